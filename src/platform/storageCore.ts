@@ -1,0 +1,100 @@
+// One ordered key-value store over a plain and an encrypted backend. Every
+// operation is queued behind the ones before it, and a memory cache answers
+// reads of keys written or cleared since start, so a read always sees the
+// latest write and a clear-all takes effect for every later read at once.
+
+export interface StorageBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key this backend holds for the app. */
+  clear(): Promise<void>;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Every plain key and every credential entry. */
+  clearAll(): Promise<void>;
+  loadString(key: string): Promise<string | null>;
+  saveString(key: string, value: string): Promise<boolean>;
+  /** Parsed JSON, or null when absent or unreadable. */
+  load<T = unknown>(key: string): Promise<T | null>;
+  /** Saves the JSON text of value; false when the write failed. */
+  save(key: string, value: unknown): Promise<boolean>;
+}
+
+/** Keys kept in the encrypted credential storage instead of plain storage. */
+export const SECURE_KEYS: readonly string[] = ['@password', 'loginData'];
+
+export function createOrderedStorage(
+  plain: StorageBackend,
+  secure: StorageBackend,
+  secureKeys: readonly string[] = SECURE_KEYS,
+): KeyValueStorage {
+  const cache = new Map<string, string | null>();
+  let tail: Promise<unknown> = Promise.resolve();
+
+  const backendFor = (key: string) => (secureKeys.includes(key) ? secure : plain);
+
+  function enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = tail.then(op, op);
+    // A failed operation must not stall the ones queued after it.
+    tail = run.catch(() => undefined);
+    return run;
+  }
+
+  const api: KeyValueStorage = {
+    getItem(key) {
+      if (cache.has(key)) return Promise.resolve(cache.get(key) ?? null);
+      return enqueue(async () => {
+        if (cache.has(key)) return cache.get(key) ?? null;
+        const value = await backendFor(key).get(key);
+        cache.set(key, value);
+        return value;
+      });
+    },
+    setItem(key, value) {
+      cache.set(key, value);
+      return enqueue(() => backendFor(key).set(key, value));
+    },
+    removeItem(key) {
+      cache.set(key, null);
+      return enqueue(() => backendFor(key).remove(key));
+    },
+    clearAll() {
+      // Reads issued from now on queue behind the clear, so they see the
+      // emptied backends; no cached value may answer before that.
+      cache.clear();
+      return enqueue(async () => {
+        await Promise.all([plain.clear(), secure.clear()]);
+      });
+    },
+    loadString(key) {
+      return api.getItem(key).catch(() => null);
+    },
+    async saveString(key, value) {
+      try {
+        await api.setItem(key, value);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async load<T>(key: string) {
+      const text = await api.loadString(key);
+      if (text == null) return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return null;
+      }
+    },
+    save(key, value) {
+      return api.saveString(key, JSON.stringify(value));
+    },
+  };
+
+  return api;
+}
