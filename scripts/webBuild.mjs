@@ -1,0 +1,60 @@
+// Exports the browser build into dist/ when any of its sources changed since
+// the last export. Shared by `npm start` and `npm test`.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = join(root, 'dist');
+const stampFile = join(distDir, '.source-stamp');
+const inputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'public'];
+
+function walk(path, out) {
+  if (!existsSync(path)) return;
+  const st = statSync(path);
+  if (st.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === '__tests__' || name === 'node_modules') continue;
+      walk(join(path, name), out);
+    }
+  } else if (!/\.test\.[jt]sx?$/.test(path)) {
+    out.push(`${relative(root, path)}:${st.size}:${st.mtimeMs}`);
+  }
+}
+
+function sourceStamp() {
+  const entries = [];
+  for (const input of inputs) walk(join(root, input), entries);
+  // Settings are compiled into the bundle, so they are part of its identity.
+  const env = Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`);
+  return createHash('sha256').update(entries.concat(env).join('\n')).digest('hex');
+}
+
+export function isWebBuildStale() {
+  if (!existsSync(stampFile)) return true;
+  return readFileSync(stampFile, 'utf8') !== sourceStamp();
+}
+
+export function exportPlatform(platform, outputDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  return result.status === 0;
+}
+
+/** Exports the web build unless it is current; returns false when the export failed. */
+export function ensureWebBuild({ force = false } = {}) {
+  if (!force && !isWebBuildStale()) return true;
+  const stamp = sourceStamp();
+  console.log('Exporting the web build into dist/ ...');
+  if (!exportPlatform('web', distDir)) return false;
+  writeFileSync(stampFile, stamp);
+  return true;
+}
