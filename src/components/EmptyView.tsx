@@ -1,0 +1,40 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { fitFontSize, fontSize, palette } from '../theme';
+import { Text } from './Text';
+
+export interface EmptyViewProps {
+  message?: string;
+  onRefresh?: () => void;
+  testID?: string;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 8, justifyContent: 'center', alignItems: 'center' },
+  icon: { marginBottom: 10 },
+  message: {
+    fontFamily: 'Poppins-Bold',
+    color: palette.blackSecondary,
+    fontSize: fontSize(18),
+    textAlign: 'center',
+  },
+});
+
+export function EmptyView({ message, onRefresh, testID = 'empty-view' }: EmptyViewProps) {
+  return (
+    <View testID={testID} style={styles.container}>
+      <TouchableOpacity
+        testID={`${testID}-refresh`}
+        accessibilityRole="button"
+        onPress={onRefresh}
+        style={styles.icon}
+      >
+        <FontAwesome name="refresh" size={fitFontSize(26)} />
+      </TouchableOpacity>
+      <Text style={styles.message} text={message} />
+    </View>
+  );
+}
+
+export default EmptyView;

@@ -1,0 +1,176 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { translate } from '../i18n';
+import { color, fitFontSize, palette } from '../theme';
+import { Text } from './Text';
+
+export const PlaceHolderTextStyle: TextStyle = {
+  color: color.red,
+  fontFamily: 'Poppins-Regular',
+};
+
+export interface FloatingTextFieldProps extends Omit<
+  TextInputProps,
+  'secureTextEntry' | 'style' | 'maxLength'
+> {
+  placeholder?: string;
+  placeholderTx?: string;
+  label?: string;
+  labelTx?: string;
+  labelTextStyle?: StyleProp<TextStyle>;
+  error?: string;
+  errorColor?: string;
+  type?: string;
+  /** Given as true or false, the field is a password field with the eye button. */
+  secureTextEntry?: boolean;
+  /** The text is masked while this is true. */
+  passwordVisible?: boolean;
+  onPressPassword?: () => void;
+  rightContent?: string;
+  rightTextStyle?: StyleProp<TextStyle>;
+  renderLeftIcon?: () => ReactNode;
+  returnKeyType?: ReturnKeyTypeOptions;
+  inputStyle?: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
+}
+
+/**
+ * Character limit of a field. Passwords get none: a limit that follows the
+ * window size would cut a long password on small phones and lock the user out.
+ */
+export function maxLengthOf(type: string | undefined, isPassword: boolean): number | undefined {
+  if (isPassword) return undefined;
+  return type === 'email' ? fitFontSize(1000) : fitFontSize(30);
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  title: { fontSize: fitFontSize(11) },
+  label: { fontSize: fitFontSize(12), color: palette.lightGrey, marginRight: 0 },
+  labelFloating: { fontSize: fitFontSize(10), color: color.primary },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  input: {
+    flex: 1,
+    color: palette.black,
+    fontSize: fitFontSize(14),
+    paddingVertical: fitFontSize(6),
+  },
+  left: { marginRight: fitFontSize(8) },
+  right: { marginLeft: fitFontSize(6) },
+});
+
+export function FloatingTextField({
+  placeholder,
+  placeholderTx,
+  label,
+  labelTx,
+  labelTextStyle,
+  value,
+  error,
+  errorColor,
+  type,
+  secureTextEntry,
+  passwordVisible,
+  onPressPassword,
+  rightContent,
+  rightTextStyle,
+  renderLeftIcon,
+  returnKeyType = 'next',
+  inputStyle,
+  inputRef,
+  onFocus,
+  onBlur,
+  testID = 'floating-text-field',
+  ...rest
+}: FloatingTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const isPassword = typeof secureTextEntry === 'boolean';
+  const placeholderText =
+    placeholder ?? (placeholderTx ? translate(placeholderTx) : null) ?? 'placeholder';
+  const labelText = label ?? (labelTx ? translate(labelTx) : null) ?? '';
+  const floating = focused || (value ?? '') !== '';
+
+  let right: ReactNode = null;
+  if (isPassword) {
+    right = (
+      <TouchableOpacity
+        testID={`${testID}-eye`}
+        accessibilityRole="button"
+        activeOpacity={0.8}
+        onPress={onPressPassword}
+        style={styles.right}
+      >
+        <Ionicons
+          testID={`${testID}-eye-${passwordVisible ? 'open' : 'closed'}`}
+          name={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+          color="#838383"
+          size={fitFontSize(20)}
+        />
+      </TouchableOpacity>
+    );
+  } else if (rightContent) {
+    right = <Text style={[styles.right, rightTextStyle]} text={rightContent} />;
+  }
+
+  return (
+    <View style={styles.container}>
+      {error ? (
+        <Text
+          testID={`${testID}-error`}
+          style={[styles.title, PlaceHolderTextStyle, errorColor ? { color: errorColor } : null]}
+          text={error}
+        />
+      ) : null}
+      {labelText ? (
+        <Text
+          style={[styles.label, floating ? styles.labelFloating : null, labelTextStyle]}
+          text={labelText}
+        />
+      ) : null}
+      <View
+        testID={`${testID}-underline`}
+        style={[styles.row, { borderBottomColor: focused ? color.primary : palette.lightGrey }]}
+      >
+        {renderLeftIcon ? <View style={styles.left}>{renderLeftIcon()}</View> : null}
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={value}
+          placeholder={placeholderText}
+          maxLength={maxLengthOf(type, isPassword)}
+          secureTextEntry={passwordVisible === true}
+          returnKeyType={returnKeyType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          selectionColor={color.primary}
+          cursorColor={color.primary}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, inputStyle]}
+          {...rest}
+          allowFontScaling={false}
+        />
+        {right}
+      </View>
+    </View>
+  );
+}
+
+export default FloatingTextField;

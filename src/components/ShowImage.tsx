@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import {
+  Image,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CachedImage } from '../platform/cachedImage';
+import { ImageViewer } from '../platform/imageViewer';
+import { settings } from '../services/config';
+import { CustomImage } from './CustomImage';
+import { pictureHeaders } from './pictureHeaders';
+
+export type ShowImageResizeMode = 'cover' | 'stretch' | 'contain' | 'center';
+
+export interface ViewerImage {
+  uri: string;
+}
+
+export interface ShowImageProps {
+  url?: string;
+  /** An image asset of the app, or a complete image source; wins over `url`. */
+  source?: ImageSourcePropType | '';
+  imageStyle?: StyleProp<ImageStyle>;
+  resizeMode?: string;
+  tintColor?: string;
+  screen?: string;
+  imageList?: ViewerImage[];
+  index?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function toResizeMode(mode: string | undefined): ShowImageResizeMode {
+  return mode === 'stretch' || mode === 'contain' || mode === 'center' ? mode : 'cover';
+}
+
+export function ShowImage({
+  url = '',
+  source = '',
+  imageStyle,
+  resizeMode,
+  tintColor = '',
+  screen,
+  imageList = [],
+  index = 0,
+  containerStyle,
+  testID = 'show-image',
+}: ShowImageProps) {
+  const [loading, setLoading] = useState(true);
+  const [visible, setVisible] = useState(false);
+  const mode = toResizeMode(resizeMode);
+  const tint = tintColor ? { tintColor } : null;
+  const endLoading = () => setLoading(false);
+
+  let image;
+  if (source !== '' && source !== null && source !== undefined) {
+    image = (
+      <Image
+        testID={testID}
+        source={source}
+        style={[imageStyle, tint]}
+        resizeMode={mode}
+        onLoadEnd={endLoading}
+      />
+    );
+  } else if (url) {
+    image = (
+      <CachedImage
+        testID={testID}
+        uri={url}
+        headers={pictureHeaders(url, settings.baseUrl, settings.pictureAuthorization)}
+        style={[imageStyle, tint]}
+        resizeMode={mode}
+        tintColor={tintColor || undefined}
+        onLoadEnd={endLoading}
+      />
+    );
+  } else {
+    // Nothing to load yet (a photo not taken): an empty area of the image's size.
+    image = <View testID={testID} style={imageStyle as StyleProp<ViewStyle>} />;
+  }
+
+  const content = (
+    <>
+      {loading && screen === 'photos' && (url || source) ? <CustomImage /> : null}
+      {image}
+    </>
+  );
+
+  if (imageList.length === 0) return content;
+  if (visible) {
+    return (
+      <ImageViewer
+        images={imageList}
+        imageIndex={index}
+        visible
+        onRequestClose={() => setVisible(false)}
+      />
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={`${testID}-open`}
+      accessibilityRole="imagebutton"
+      style={containerStyle}
+      onPress={() => setVisible(true)}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+export default ShowImage;
