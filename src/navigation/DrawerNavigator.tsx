@@ -1,0 +1,26 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { CustomDrawer } from './CustomDrawer';
+import { MainNavigator } from './MainNavigator';
+import { TABS } from './routes';
+
+export { canExit } from './exitRoutes';
+
+const Drawer = createDrawerNavigator();
+
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName={TABS.MyRegions}
+      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: '80%' } }}
+      drawerContent={(props) => <CustomDrawer {...props} />}
+    >
+      <Drawer.Screen name={TABS.MyRegions} component={MainNavigator} />
+      <Drawer.Screen name={TABS.Discover} component={MainNavigator} />
+      <Drawer.Screen name={TABS.TroubleSpots} component={MainNavigator} />
+      <Drawer.Screen name={TABS.Tools} component={MainNavigator} />
+    </Drawer.Navigator>
+  );
+}
+
+export default DrawerNavigator;

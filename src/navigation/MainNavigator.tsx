@@ -1,0 +1,25 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { RegionsScreen } from '../screens/regions/RegionsScreen';
+import { CustomTabBar } from './CustomTabBar';
+import { TABS } from './routes';
+
+const Tab = createBottomTabNavigator();
+
+export function MainNavigator() {
+  return (
+    <Tab.Navigator
+      initialRouteName={TABS.MyRegions}
+      screenOptions={{ headerShown: false }}
+      tabBar={(props) => <CustomTabBar {...props} />}
+    >
+      <Tab.Screen name={TABS.MyRegions} component={RegionsScreen} />
+      <Tab.Screen name={TABS.Discover} component={PlaceholderScreen} />
+      <Tab.Screen name={TABS.TroubleSpots} component={PlaceholderScreen} />
+      <Tab.Screen name={TABS.Tools} component={PlaceholderScreen} />
+    </Tab.Navigator>
+  );
+}
+
+export default MainNavigator;

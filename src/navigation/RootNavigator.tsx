@@ -1,0 +1,42 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { forwardRef, type ComponentProps } from 'react';
+
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignUp } from '../screens/auth/SignUp';
+import { SplashScreen } from '../screens/auth/SplashScreen';
+import { RootStack } from './RootStack';
+import { MODULES, STACK } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+export function AuthStack() {
+  return (
+    <Stack.Navigator initialRouteName={MODULES.Splash} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={STACK.RootStack} component={RootStack} />
+      <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
+      <Stack.Screen name={MODULES.Login} component={LoginScreen} />
+      <Stack.Screen name={MODULES.SignUp} component={SignUp} />
+    </Stack.Navigator>
+  );
+}
+
+export type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer>, 'children'>;
+
+export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, RootNavigatorProps>(
+  function RootNavigator(props, ref) {
+    return (
+      <NavigationContainer {...props} ref={ref}>
+        <AuthStack />
+      </NavigationContainer>
+    );
+  },
+);
+
+RootNavigator.displayName = 'RootNavigator';
+
+export default RootNavigator;

@@ -1,0 +1,70 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Internet } from '../screens/auth/Internet';
+import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { RegionsScreen } from '../screens/regions/RegionsScreen';
+import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
+import { DrawerNavigator } from './DrawerNavigator';
+import { MainNavigator } from './MainNavigator';
+import {
+  DRAWER,
+  MODULES,
+  Region_Details,
+  STACK,
+  TABS,
+  discover,
+  mappingDetails,
+  profileTab,
+  troubleSpots,
+} from './routes';
+
+const Stack = createNativeStackNavigator();
+
+// Screens that later work replaces with the real ones.
+const Placeholder = PlaceholderScreen;
+
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      id={ROOT_STACK_ID}
+      initialRouteName={DRAWER.Drawer_Navigation}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name={DRAWER.Drawer_Navigation} component={DrawerNavigator} />
+      <Stack.Screen name={STACK.MainTab} component={MainNavigator} />
+      <Stack.Screen name={STACK.AddRegion} component={Placeholder} />
+      <Stack.Screen
+        name={MODULES.RegionDetails}
+        component={Placeholder}
+        getId={({ params }) => regionDetailsId(params)}
+      />
+      <Stack.Screen name={MODULES.RegionInfo} component={Placeholder} />
+      <Stack.Screen name={Region_Details.mappings} component={Placeholder} />
+      <Stack.Screen name={Region_Details.updates} component={Placeholder} />
+      <Stack.Screen name={STACK.Profile} component={Placeholder} />
+      <Stack.Screen name={STACK.AddEvent} component={Placeholder} />
+      <Stack.Screen name={STACK.Invite} component={Placeholder} />
+      <Stack.Screen name={STACK.EventInvite} component={Placeholder} />
+      <Stack.Screen
+        name={mappingDetails.EVENTS}
+        component={Placeholder}
+        getId={({ params }) => eventDetailsId(params)}
+      />
+      <Stack.Screen name={STACK.Region} component={RegionsScreen} />
+      <Stack.Screen name={discover.REGIONDETAILS} component={Placeholder} />
+      <Stack.Screen name={TABS.Tools} component={Placeholder} />
+      <Stack.Screen name={troubleSpots.troubleModal} component={Placeholder} />
+      <Stack.Screen name={profileTab.friendRequestDetails} component={Placeholder} />
+      <Stack.Screen name={profileTab.friendDetails} component={Placeholder} />
+      <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
+      <Stack.Screen name={TABS.TroubleSpots} component={Placeholder} />
+      <Stack.Screen name={troubleSpots.near} component={Placeholder} />
+      <Stack.Screen name={troubleSpots.mine} component={Placeholder} />
+      <Stack.Screen name={troubleSpots.All} component={Placeholder} />
+      <Stack.Screen name={MODULES.Net} component={Internet} />
+      <Stack.Screen name={MODULES.password} component={Placeholder} />
+    </Stack.Navigator>
+  );
+}
+
+export default RootStack;

@@ -1,0 +1,198 @@
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInput,
+} from 'react-native';
+import * as yup from 'yup';
+
+import { ButtonElement } from '../../components/ButtonElement';
+import { FloatingTextField } from '../../components/FloatingTextField';
+import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
+import { translate } from '../../i18n';
+import { MODULES, STACK } from '../../navigation/routes';
+import { addBackHandler, exitApp } from '../../platform/backHandler';
+import { API_CONFIG } from '../../services';
+import { useStore } from '../../store';
+import { assets, color, fitFontSize, font } from '../../theme';
+import { Banner } from './Banner';
+import { loginApiCall, normaliseEmail } from './loginSequence';
+import { openWebPage } from './webPage';
+import { yupResolver } from './yupResolver';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export const loginSchema: yup.ObjectSchema<LoginForm> = yup.object({
+  email: yup
+    .string()
+    .default('')
+    .required(() => translate('signIn.emailRequired'))
+    .email(() => translate('signIn.enterEmail')),
+  password: yup.string().default('').required(() => translate('signIn.passwordRequired')),
+});
+
+export const RESET_PASSWORD_PATH = '/login/reset?app=true';
+
+export function resetPassword(url: string): Promise<void> {
+  return openWebPage(url);
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { backgroundColor: '#fff', paddingHorizontal: fitFontSize(20) },
+  banner: { alignItems: 'center', marginTop: Platform.OS === 'android' ? fitFontSize(10) : 0 },
+  title: { fontFamily: font.Poppins_Bold, fontSize: fitFontSize(24), marginVertical: fitFontSize(12) },
+  field: { marginBottom: fitFontSize(16) },
+  icon: { width: fitFontSize(20), height: fitFontSize(20) },
+  button: { borderRadius: fitFontSize(10), backgroundColor: color.primary, marginTop: fitFontSize(10) },
+  forgot: { alignSelf: 'center', marginTop: fitFontSize(16), padding: fitFontSize(4) },
+  forgotText: { color: color.primary, fontSize: fitFontSize(14) },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: fitFontSize(24),
+  },
+  link: { color: color.primary, fontFamily: font.Poppins_Bold },
+});
+
+export function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { dispatch } = useStore();
+  const [loading, setLoading] = useState(false);
+  const [masked, setMasked] = useState(true);
+  const passwordRef = useRef<TextInput>(null);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, touchedFields, isSubmitted },
+  } = useForm<LoginForm>({
+    defaultValues: { email: '', password: '' },
+    resolver: yupResolver(loginSchema),
+    mode: 'onTouched',
+  });
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          exitApp();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const onSubmit = (values: LoginForm) => {
+    if (!values.email || !values.password) return;
+    Keyboard.dismiss();
+    void loginApiCall(normaliseEmail(values.email), values.password, {
+      dispatch,
+      setLoading,
+      enterApp: () => navigation.replace(STACK.RootStack),
+    });
+  };
+
+  const shown = (field: keyof LoginForm) =>
+    touchedFields[field] || isSubmitted ? errors[field]?.message : undefined;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StatusBar backgroundColor={color.primary} barStyle="light-content" />
+      <Screen preset="scroll" testID="LoginScreen" keyboardShouldPersistTaps="handled">
+        <View style={styles.page}>
+          <View style={styles.banner}>
+            <Banner />
+          </View>
+          <Text style={styles.title} text={translate('signIn.loginNow')} />
+          <View style={styles.field}>
+            <Controller
+              control={control}
+              name="email"
+              render={({ field: { value, onChange, onBlur } }) => (
+                <FloatingTextField
+                  testID="login-email"
+                  type="email"
+                  keyboardType="email-address"
+                  placeholder={translate('signIn.enterEmailAddress')}
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  error={shown('email')}
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  renderLeftIcon={() => <Image source={assets.userName} style={styles.icon} />}
+                />
+              )}
+            />
+          </View>
+          <View style={styles.field}>
+            <Controller
+              control={control}
+              name="password"
+              render={({ field: { value, onChange, onBlur } }) => (
+                <FloatingTextField
+                  testID="login-password"
+                  inputRef={passwordRef}
+                  placeholder={translate('signIn.enterPassword')}
+                  value={value}
+                  onChangeText={onChange}
+                  onBlur={onBlur}
+                  error={shown('password')}
+                  secureTextEntry
+                  passwordVisible={masked}
+                  onPressPassword={() => setMasked((m) => !m)}
+                  returnKeyType="done"
+                  renderLeftIcon={() => <Image source={assets.lock} style={styles.icon} />}
+                />
+              )}
+            />
+          </View>
+          <ButtonElement
+            testID="login-submit"
+            title={translate('signIn.login')}
+            isLoader={loading}
+            buttonStyle={styles.button}
+            onAction={handleSubmit(onSubmit)}
+          />
+          <TouchableOpacity
+            testID="login-forgot-password"
+            accessibilityRole="link"
+            style={styles.forgot}
+            onPress={() => void resetPassword(`${API_CONFIG.baseUrl}${RESET_PASSWORD_PATH}`)}
+          >
+            <Text style={styles.forgotText} text={translate('signIn.forgotPassword')} />
+          </TouchableOpacity>
+          <View style={styles.bottom}>
+            <Text text={translate('signIn.createAc')} />
+            <TouchableOpacity
+              testID="login-sign-up"
+              accessibilityRole="link"
+              onPress={() => navigation.navigate(MODULES.SignUp)}
+            >
+              <Text style={styles.link} text={translate('signIn.signUp')} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,150 @@
+// The sign-in sequence of the login screen, apart from the screen so its
+// order of writes and every failure path can be checked on their own.
+
+import { translate } from '../../i18n';
+import { storage } from '../../platform/storage';
+import {
+  checkAuthorization,
+  getMySettings,
+  saveDeviceToken,
+  type LoginRecord,
+  type UserSettings,
+} from '../../services';
+import { LOGIN, PROFILE, type Action } from '../../store';
+import { showErrorMessage } from '../../utils/messages';
+import { FCM_TOKEN_KEY } from '../../utils/push';
+
+export const IS_LOGIN_KEY = '@is_Login';
+
+interface AuthEntry {
+  userName?: string;
+  userUniqueId?: string;
+}
+
+interface ReplyLike {
+  status?: number;
+  data?: unknown;
+}
+
+function firstElement(reply: ReplyLike | undefined): { objectList?: unknown[]; status?: { code?: unknown } } | undefined {
+  if (!reply || !Array.isArray(reply.data) || reply.data.length === 0) return undefined;
+  const first: unknown = reply.data[0];
+  return first && typeof first === 'object' ? (first as never) : undefined;
+}
+
+/**
+ * The credentials count as accepted only on a 200 with code 0 that names the
+ * person: a reply with data but a refusal code must not sign anyone in.
+ */
+export function acceptedLogin(reply: ReplyLike | undefined): Required<AuthEntry> | null {
+  if (!reply || reply.status !== 200) return null;
+  const first = firstElement(reply);
+  if (!first || String(first.status?.code) !== '0') return null;
+  const entry = (Array.isArray(first.objectList) ? first.objectList[0] : undefined) as
+    | AuthEntry
+    | undefined;
+  if (!entry || typeof entry.userUniqueId !== 'string' || entry.userUniqueId === '') return null;
+  return { userName: String(entry.userName ?? ''), userUniqueId: entry.userUniqueId };
+}
+
+const SETTINGS_FIELDS = [
+  'email',
+  'firstName',
+  'lastName',
+  'city',
+  'state',
+  'country',
+  'postalCode',
+  'description',
+  'privacy',
+  'emailOptIn',
+  'emailDigest',
+] as const;
+
+export function settingsFrom(entry: Record<string, unknown>): UserSettings {
+  const settings: Record<string, unknown> = {};
+  for (const field of SETTINGS_FIELDS) settings[field] = entry[field];
+  return settings as unknown as UserSettings;
+}
+
+/** The e-mail as sent and stored: lower case, independent of the device locale. */
+export function normaliseEmail(email: string): string {
+  return email.toLowerCase();
+}
+
+export interface LoginDeps {
+  dispatch: (action: Action) => void;
+  setLoading: (on: boolean) => void;
+  enterApp: () => void;
+}
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+function loginFailed(): void {
+  showErrorMessage(translate('signIn.loginError'));
+}
+
+export async function loginApiCall(
+  email: string,
+  password: string,
+  { dispatch, setLoading, enterApp }: LoginDeps,
+): Promise<void> {
+  setLoading(true);
+  const reply = await checkAuthorization(email, password);
+  setLoading(false);
+  const person = acceptedLogin(reply as ReplyLike);
+  if (!person) {
+    loginFailed();
+    return;
+  }
+  let flagWritten = false;
+  try {
+    const record: LoginRecord = {
+      isLoggedIn: true,
+      data: {
+        email,
+        password,
+        isLogedIn: true,
+        userName: person.userName,
+        userUniqueId: person.userUniqueId,
+      },
+    } as LoginRecord;
+    const ignore = () => undefined;
+    void storage.setItem('@email', email).catch(ignore);
+    void storage.setItem('@password', password).catch(ignore);
+    void storage.setItem(IS_LOGIN_KEY, JSON.stringify(true)).catch(ignore);
+    flagWritten = true;
+    dispatch({ type: LOGIN, payload: record } as Action);
+    await storage.setItem('loginData', JSON.stringify(record));
+
+    setLoading(true);
+    void getMySettings()
+      .then(async (settingsReply) => {
+        setLoading(false);
+        const first = firstElement(settingsReply as ReplyLike);
+        const entry = first?.objectList?.[0];
+        if (!entry || typeof entry !== 'object') return;
+        const settings = settingsFrom(entry as Record<string, unknown>);
+        dispatch({ type: PROFILE, payload: settings } as Action);
+        await storage.setItem('profileData', JSON.stringify(settings));
+      })
+      .catch(() => devLog('Settings after sign-in could not be kept'));
+
+    const token = await storage.getItem(FCM_TOKEN_KEY);
+    const tokenReply = await saveDeviceToken({
+      uniqueId: person.userUniqueId,
+      token: token ?? '',
+      type: 'Login',
+    });
+    setLoading(false);
+    devLog(firstElement(tokenReply as ReplyLike) ? 'Token saved successfully....' : 'Error in saving token');
+    enterApp();
+  } catch {
+    setLoading(false);
+    // Without this the next start would enter the app with half a login.
+    if (flagWritten) void storage.removeItem(IS_LOGIN_KEY).catch(() => undefined);
+    loginFailed();
+  }
+}

@@ -1,0 +1,32 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../components/Text';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  back: { marginTop: 16, padding: 12 },
+});
+
+/** Stands in for a screen that is not built yet; shows its route name. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View testID="PlaceholderScreen" style={styles.root}>
+      <Text testID="placeholder-route-name" text={route.name} />
+      {navigation.canGoBack() ? (
+        <TouchableOpacity
+          testID="placeholder-back"
+          accessibilityRole="button"
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+        >
+          <Text text="Back" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export default PlaceholderScreen;

@@ -1,0 +1,191 @@
+// Push registration, tap routing and foreground handling. The rules of where
+// a message goes live in pushRouting.ts; this file wires them to the device.
+
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import * as localNotifications from '../platform/localNotifications';
+import * as pushMessaging from '../platform/pushMessaging';
+import { storage } from '../platform/storage';
+import { ConversationMarkers, setConversationMarkers } from './conversationMarkers';
+import { ROOT_STACK_ID } from './navigationIds';
+import type { PushAuthorization, PushMessage } from '../platform/pushMessaging';
+import {
+  createNotificationIds,
+  notificationPicture,
+  replaceRoute,
+  tapRoute,
+  type PushData,
+  type StackTop,
+} from './pushRouting';
+import { getDeviceTimeZone } from './timeZone';
+
+export type { PushData } from './pushRouting';
+export type { PushMessage } from '../platform/pushMessaging';
+
+export const FCM_TOKEN_KEY = 'fcmtoken';
+export const NOTIFICATION_CHANNEL = 'vlm';
+const START_ROUTING_DELAY_MS = 1000;
+
+/** The device's time-zone label, taken once at start for the event routes. */
+export const formate: string = safeTimeZone();
+
+function safeTimeZone(): string {
+  try {
+    return getDeviceTimeZone();
+  } catch {
+    return '';
+  }
+}
+
+type Navigation = NavigationProp<ParamListBase>;
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+export function isAuthorizedStatus(status: PushAuthorization): boolean {
+  return status === 'authorized' || status === 'provisional';
+}
+
+export async function requestUserPermission(): Promise<void> {
+  try {
+    const status = await pushMessaging.requestPermission();
+    if (isAuthorizedStatus(status)) await getFCMToken();
+  } catch {
+    devLog('Push permission request failed');
+  }
+}
+
+export async function getFCMToken(): Promise<void> {
+  const stored = await storage.loadString(FCM_TOKEN_KEY);
+  if (stored) return;
+  try {
+    await pushMessaging.requestPermission();
+    const fresh = await pushMessaging.getToken();
+    if (fresh) await storage.setItem(FCM_TOKEN_KEY, fresh);
+    return;
+  } catch {
+    // One more try once the device is registered for remote messages.
+  }
+  try {
+    await pushMessaging.requestPermission();
+    await pushMessaging.registerDeviceForRemoteMessages();
+    const fresh = await pushMessaging.getToken();
+    if (fresh) await storage.setItem(FCM_TOKEN_KEY, fresh);
+    else devLog('No push registration received');
+  } catch {
+    devLog('Push registration failed');
+  }
+}
+
+async function isSignedIn(): Promise<boolean> {
+  const flag = await storage.loadString('@is_Login');
+  return Boolean(flag);
+}
+
+function pushDataOf(message: PushMessage | undefined, fromLocal: boolean): PushData | undefined {
+  if (!message) return undefined;
+  const raw: unknown = fromLocal ? message.data?.item : message.data;
+  if (typeof raw === 'string') {
+    try {
+      return JSON.parse(raw) as PushData;
+    } catch {
+      return undefined;
+    }
+  }
+  return raw && typeof raw === 'object' ? (raw as PushData) : undefined;
+}
+
+/** Routes one tapped or app-opening message; a signed-out app routes nothing. */
+export async function onNavigatioHandle(
+  message: PushMessage | undefined,
+  fromLocal: boolean,
+  navigation: Navigation,
+  foregroundTap = false,
+): Promise<void> {
+  const route = tapRoute(pushDataOf(message, fromLocal), {
+    onBack: ConversationMarkers.onBack,
+    foregroundTap,
+    formate,
+  });
+  if (!route) return;
+  if (!(await isSignedIn())) return;
+  navigation.navigate(route.name, route.params);
+}
+
+let tapSubscriptions: (() => void)[] = [];
+let startMessageTaken = false;
+
+/** Installs the tap routing; each call replaces the routing installed before. */
+export function NotificationListener({ navigation }: { navigation: Navigation }): void {
+  removeNotificationListener();
+  void localNotifications.requestPermission().catch(() => devLog('Notification permission failed'));
+  tapSubscriptions = [
+    localNotifications.onNotificationTap((tap) => {
+      if (tap.foreground && tap.data) {
+        setConversationMarkers({ onBack: true });
+        void onNavigatioHandle({ data: tap.data as PushMessage['data'] }, true, navigation, true);
+      }
+    }),
+    pushMessaging.onNotificationOpenedApp((message) => {
+      setConversationMarkers({ onBack: true });
+      void onNavigatioHandle(message, false, navigation);
+    }),
+  ];
+  if (startMessageTaken) return;
+  startMessageTaken = true;
+  void pushMessaging
+    .getInitialNotification()
+    .then((message) => {
+      if (!message) return;
+      setTimeout(() => void onNavigatioHandle(message, false, navigation), START_ROUTING_DELAY_MS);
+    })
+    .catch(() => devLog('Reading the start notification failed'));
+}
+
+export function removeNotificationListener(): void {
+  for (const unsubscribe of tapSubscriptions) unsubscribe();
+  tapSubscriptions = [];
+}
+
+const nextNotificationId = createNotificationIds();
+
+/** The topmost screen of the root stack, seen from any screen inside it. */
+function rootStackOf(navigation: Navigation): Navigation | undefined {
+  try {
+    return navigation.getParent<Navigation | undefined>(ROOT_STACK_ID);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Replaces the open region or event details when it shows this conversation. */
+export function handleNavigation(message: PushMessage, navigation: Navigation): void {
+  const root = rootStackOf(navigation);
+  const state = root?.getState();
+  const top = state ? (state.routes[state.index] as StackTop | undefined) : undefined;
+  const route = replaceRoute(message.data as PushData | undefined, ConversationMarkers, top, formate);
+  if (!route || !root) return;
+  root.dispatch(StackActions.replace(route.name, route.params));
+}
+
+/** The foreground handler of My Regions, with its own memory of the last id. */
+export function createForegroundHandler(navigation: Navigation) {
+  let lastMessageId: string | undefined;
+  return function onForegroundMessage(message: PushMessage): void {
+    if (message.messageId !== undefined && message.messageId === lastMessageId) return;
+    lastMessageId = message.messageId;
+    setConversationMarkers({ onBack: true });
+    void localNotifications
+      .displayNotification({
+        id: String(nextNotificationId()),
+        channelId: NOTIFICATION_CHANNEL,
+        title: message.notification?.title ?? '',
+        body: message.notification?.body ?? '',
+        data: { item: message.data ?? {} },
+        imageUrl: notificationPicture(message.data as PushData | undefined),
+      })
+      .catch(() => devLog('Posting a local notification failed'));
+    handleNavigation(message, navigation);
+  };
+}
