@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+
+import { CONTENT_FIT, type CachedImageProps } from './cachedImageTypes';
+
+export type { CachedImageProps, CachedImageResizeMode } from './cachedImageTypes';
+
+// An <img> cannot send request headers, so a picture that needs them is
+// fetched once and shown from a blob URL kept for the page's life.
+const blobs = new Map<string, Promise<string>>();
+
+function cacheKey(uri: string, headers: Record<string, string>): string {
+  return `${uri}\n${JSON.stringify(headers)}`;
+}
+
+function fetchAsBlobUrl(uri: string, headers: Record<string, string>): Promise<string> {
+  const key = cacheKey(uri, headers);
+  let pending = blobs.get(key);
+  if (!pending) {
+    pending = fetch(uri, { headers }).then(async (response) => {
+      if (!response.ok) throw new Error(`Picture request failed: ${response.status}`);
+      return URL.createObjectURL(await response.blob());
+    });
+    // A failure is not kept: the next showing tries again.
+    pending.catch(() => blobs.delete(key));
+    blobs.set(key, pending);
+  }
+  return pending;
+}
+
+function needsFetch(
+  uri: string,
+  headers?: Record<string, string>,
+): headers is Record<string, string> {
+  return !!headers && Object.keys(headers).length > 0 && /^https?:\/\//i.test(uri);
+}
+
+export function CachedImage({
+  uri,
+  headers,
+  style,
+  resizeMode = 'cover',
+  tintColor,
+  onLoadEnd,
+  testID,
+}: CachedImageProps) {
+  const fetched = needsFetch(uri, headers);
+  const headerKey = fetched ? JSON.stringify(headers) : '';
+  const key = cacheKey(uri, fetched ? headers : {});
+  // Remembers which address the blob belongs to, so a new address never shows the old picture.
+  const [loaded, setLoaded] = useState<{ key: string; url: string } | null>(null);
+
+  useEffect(() => {
+    if (!fetched) return;
+    let live = true;
+    const forKey = cacheKey(uri, JSON.parse(headerKey) as Record<string, string>);
+    fetchAsBlobUrl(uri, JSON.parse(headerKey) as Record<string, string>).then(
+      (url) => {
+        if (live) setLoaded({ key: forKey, url });
+      },
+      () => {
+        if (live) onLoadEnd?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // onLoadEnd is a callback of the caller's render; the fetch depends on the address only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, headerKey, fetched]);
+
+  const blobUrl = loaded && loaded.key === key ? loaded.url : null;
+  const shown = fetched ? blobUrl : uri || null;
+  return (
+    <Image
+      testID={testID}
+      source={shown ? { uri: shown } : null}
+      style={style}
+      contentFit={CONTENT_FIT[resizeMode]}
+      tintColor={tintColor || undefined}
+      onLoadEnd={shown ? onLoadEnd : undefined}
+    />
+  );
+}

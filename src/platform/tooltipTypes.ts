@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface TooltipProps {
+  isVisible: boolean;
+  /** What the bubble says. */
+  content: ReactNode;
+  /** Where the bubble sits relative to the wrapped element. */
+  placement: 'top' | 'bottom';
+  onClose: () => void;
+  /** The element the bubble points at; it stays pressable while the bubble shows. */
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  tooltipStyle?: StyleProp<ViewStyle>;
+}
