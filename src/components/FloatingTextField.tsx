@@ -112,7 +112,6 @@ export function FloatingTextField({
         style={styles.right}
       >
         <Ionicons
-          testID={`${testID}-eye-${passwordVisible ? 'open' : 'closed'}`}
           name={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
           color="#838383"
           size={fitFontSize(20)}

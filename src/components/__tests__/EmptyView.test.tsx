@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EmptyView } from '../EmptyView';
+
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  require('../testUtils/iconMock').iconMock('FontAwesome'),
+);
+
+describe('EmptyView', () => {
+  it('calls onRefresh once per tap on the icon and not on the message', () => {
+    const onRefresh = jest.fn();
+    render(<EmptyView message="No regions found" onRefresh={onRefresh} />);
+    expect(screen.getByTestId('icon-refresh')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('empty-view-refresh'));
+    fireEvent.press(screen.getByTestId('empty-view-refresh'));
+    fireEvent.press(screen.getByText('No regions found'));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
