@@ -21,6 +21,10 @@ export interface ViewerImage {
   uri: string;
 }
 
+function withHeaders(url: string) {
+  return pictureHeaders(url, settings.baseUrl, settings.pictureAuthorization);
+}
+
 export interface ShowImageProps {
   url?: string;
   /** An image asset of the app, or a complete image source; wins over `url`. */
@@ -73,10 +77,10 @@ export function ShowImage({
       <CachedImage
         testID={testID}
         uri={url}
-        headers={pictureHeaders(url, settings.baseUrl, settings.pictureAuthorization)}
+        headers={withHeaders(url)}
         style={[imageStyle, tint]}
         resizeMode={mode}
-        tintColor={tintColor || undefined}
+        tintColor={tintColor}
         onLoadEnd={endLoading}
       />
     );
@@ -96,7 +100,7 @@ export function ShowImage({
   if (visible) {
     return (
       <ImageViewer
-        images={imageList}
+        images={imageList.map((image) => ({ uri: image.uri, headers: withHeaders(image.uri) }))}
         imageIndex={index}
         visible
         onRequestClose={() => setVisible(false)}

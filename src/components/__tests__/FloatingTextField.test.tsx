@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
