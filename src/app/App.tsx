@@ -1,6 +1,47 @@
-import { View } from 'react-native';
+import { useRef } from 'react';
+import { LogBox, StatusBar } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-// Placeholder root until the app shell lands.
+import { SnackbarHost } from '../components/Snackbar';
+import { canExit } from '../navigation/exitRoutes';
+import { useBackButtonHandler, useNavigationPersistence } from '../navigation/navigationUtilities';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { FlashHost } from '../platform/flashMessage';
+import { storage } from '../platform/storage';
+import { Provider } from '../store';
+import { color } from '../theme';
+import { requestUserPermission } from '../utils/push';
+
+LogBox.ignoreLogs(['Require cycle:']);
+LogBox.ignoreAllLogs();
+enableScreens();
+
+export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
+
 export default function App() {
-  return <View testID="app-root" style={{ flex: 1 }} />;
+  const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  // Overlapping runs store the same token; see requestUserPermission.
+  void requestUserPermission();
+  useBackButtonHandler(navigationRef, canExit);
+  const { initialNavigationState, onNavigationStateChange } = useNavigationPersistence(
+    storage,
+    NAVIGATION_PERSISTENCE_KEY,
+  );
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar backgroundColor={color.secondary} barStyle="light-content" />
+      <Provider>
+        <RootNavigator
+          ref={navigationRef}
+          initialState={initialNavigationState}
+          onStateChange={onNavigationStateChange}
+        />
+        <FlashHost position="bottom" />
+        <SnackbarHost />
+      </Provider>
+    </SafeAreaProvider>
+  );
 }

@@ -1,0 +1,181 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { signOutReset } from '../app/signOut';
+import { AlertBox } from '../components/AlertBox';
+import { ShowImage } from '../components/ShowImage';
+import { Text } from '../components/Text';
+import { translate } from '../i18n';
+import { storage } from '../platform/storage';
+import { API_CONFIG, getParticularUserProfile, saveDeviceToken, settings } from '../services';
+import { useStore } from '../store';
+import { color, fitFontSize, font, fontSize, palette } from '../theme';
+import { openWebPage } from '../screens/auth/webPage';
+import { FCM_TOKEN_KEY } from '../utils/push';
+import { CustomDrawerItem, type DrawerIcon } from './CustomDrawerItem';
+import { MODULES, STACK } from './routes';
+
+export const HELP_PATH = '/show/main-profile/wiki/Mobile+App+Help';
+export const LOGOUT_DELAY_MS = 1000;
+export const VERSION_TEXT = 'App version v3.0.9';
+
+interface DrawerEntry {
+  title: string;
+  icon: DrawerIcon;
+  selected: boolean;
+}
+
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { title: 'Profile', icon: 'profile', selected: false },
+  { title: 'Help', icon: 'earth', selected: false },
+  { title: 'Share Your Flood Story', icon: 'edit', selected: false },
+  { title: 'Logout', icon: 'logout', selected: false },
+];
+
+const Styles = StyleSheet.create({
+  drawer: {
+    flex: 1,
+    backgroundColor: color.primary,
+    paddingTop: Platform.OS === 'android' ? fitFontSize(15) : fitFontSize(30),
+  },
+  body: { flex: 1, backgroundColor: palette.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primary,
+    height: fitFontSize(80),
+    paddingHorizontal: fitFontSize(12),
+  },
+  avatar: { width: fitFontSize(40), height: fitFontSize(40), borderRadius: fitFontSize(20) },
+  who: { marginLeft: fitFontSize(12), flex: 1 },
+  name: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), color: palette.white },
+  email: { fontFamily: font.Poppins_Regular, fontSize: fitFontSize(14), color: palette.white },
+  bottom: { position: 'absolute', bottom: 0, width: '100%', alignItems: 'center', paddingBottom: 16 },
+  version: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), color: palette.blackSecondary },
+});
+
+interface AvatarEntry {
+  imageUrl?: string;
+}
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+function surveyAddress(): string {
+  const url = String(settings.surveyUrl ?? '');
+  return url.startsWith('/') ? `${API_CONFIG.baseUrl}${url}` : url;
+}
+
+export function openHelpInappBrowser(which: string): Promise<void> {
+  const url = which === 'Help' ? `${API_CONFIG.baseUrl}${HELP_PATH}` : surveyAddress();
+  return openWebPage(url, { showTitle: true });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function CustomDrawer(_props: DrawerContentComponentProps) {
+  const navigation = useNavigation();
+  const { state, dispatch } = useStore();
+  const login = state.login?.data;
+  const userUniqueId = login?.userUniqueId ?? '';
+  const [entries, setEntries] = useState<AvatarEntry[]>([]);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const myProfileApiCall = useCallback(async () => {
+    const reply = (await getParticularUserProfile(userUniqueId)) as { data?: unknown };
+    const first = Array.isArray(reply?.data) ? (reply.data[0] as { objectList?: unknown }) : null;
+    const list = first && Array.isArray(first.objectList) ? (first.objectList as AvatarEntry[]) : [];
+    setEntries(list);
+  }, [userUniqueId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void myProfileApiCall().catch(() => setEntries([]));
+    }, [myProfileApiCall]),
+  );
+
+  const logout = async () => {
+    // A second "Yes" while the first runs would release the token twice.
+    if (busy) return;
+    setBusy(true);
+    const token = await storage.getItem(FCM_TOKEN_KEY).catch(() => null);
+    const reply = await saveDeviceToken({ uniqueId: userUniqueId, token: token ?? '', type: 'Logout' });
+    devLog(reply && 'data' in (reply as object) ? 'Device token released' : 'Device token release failed');
+    setDialogVisible(false);
+    setBusy(false);
+    setTimeout(() => {
+      void signOutReset(dispatch);
+      setBusy(false);
+      navigation.dispatch(StackActions.replace(MODULES.Splash));
+    }, LOGOUT_DELAY_MS);
+  };
+
+  const hanleDrawerPreess = (title: string) => {
+    switch (title) {
+      case 'Logout':
+        setDialogVisible(true);
+        break;
+      case 'Help':
+        void openHelpInappBrowser('Help');
+        break;
+      case 'Share Your Flood Story':
+        void openHelpInappBrowser('Flood Story');
+        break;
+      case 'Profile':
+        navigation.navigate(STACK.Profile as never);
+        break;
+    }
+  };
+
+  const picture = entries[0]?.imageUrl;
+
+  return (
+    <View style={Styles.drawer} testID="CustomDrawer">
+      <View style={Styles.body}>
+        <View style={Styles.header}>
+          {picture ? (
+            <ShowImage url={picture} imageStyle={Styles.avatar} />
+          ) : (
+            <Entypo testID="drawer-avatar-placeholder" name="user" color="#fff" size={fontSize(40)} />
+          )}
+          <View style={Styles.who}>
+            <Text style={Styles.name} testID="drawer-user-name" text={login?.userName ?? ''} />
+            <Text style={Styles.email} testID="drawer-user-email" text={login?.email ?? ''} />
+          </View>
+        </View>
+        <View>
+          {DRAWER_ENTRIES.map((entry) => (
+            <CustomDrawerItem
+              key={entry.title}
+              title={entry.title}
+              icon={entry.icon}
+              selected={entry.selected}
+              onPress={() => hanleDrawerPreess(entry.title)}
+            />
+          ))}
+        </View>
+        <View style={Styles.bottom}>
+          {busy ? <ActivityIndicator testID="drawer-logout-spinner" size="large" color={color.secondary} /> : null}
+          <Text style={Styles.version} text={VERSION_TEXT} />
+        </View>
+      </View>
+      <AlertBox
+        testID="logout-dialog"
+        visible={dialogVisible}
+        title={login?.userName ?? ''}
+        message={translate('alert.logoutLabel')}
+        onYesText="Yes"
+        onCancelText="No"
+        onYes={() => void logout()}
+        onCancel={() => setDialogVisible(false)}
+        onTouchOutside={() => setDialogVisible(false)}
+      />
+    </View>
+  );
+}
+
+export default CustomDrawer;

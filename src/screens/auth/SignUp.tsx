@@ -1,0 +1,361 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type TextInput,
+} from 'react-native';
+
+import { ButtonElement } from '../../components/ButtonElement';
+import { FloatingTextField } from '../../components/FloatingTextField';
+import { Screen } from '../../components/Screen';
+import { showSnackbar } from '../../components/Snackbar';
+import { Text } from '../../components/Text';
+import { translate } from '../../i18n';
+import { addBackHandler } from '../../platform/backHandler';
+import { API_CONFIG, registerUser } from '../../services';
+import { assets, color, fitFontSize, font, fontSize, palette } from '../../theme';
+import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
+import { CountryPicker } from './CountryPicker';
+import type { Country } from './countries';
+import {
+  EMPTY_SIGN_UP,
+  buildRegistration,
+  isComplete,
+  readRegisterReply,
+  showsCityAndState,
+  signUpSchema,
+  type RegistrationRecord,
+  type SignUpForm,
+} from './signUpForm';
+import { Banner } from './Banner';
+import { openWebPage } from './webPage';
+import { yupResolver } from './yupResolver';
+
+export const TERMS_PATH = '/terms-of-service.shtml';
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { backgroundColor: '#fff', paddingHorizontal: fitFontSize(20) },
+  close: {
+    position: 'absolute',
+    top: Platform.OS === 'android' ? 20 : 10,
+    left: fitFontSize(10),
+    zIndex: 10,
+    padding: 4,
+  },
+  banner: { alignItems: 'center' },
+  title: { fontFamily: font.Poppins_Bold, fontSize: fitFontSize(24), marginVertical: fitFontSize(10) },
+  field: { marginBottom: fitFontSize(14) },
+  icon: { width: fitFontSize(20), height: fitFontSize(20) },
+  optional: { color: palette.lightGrey, fontSize: fitFontSize(12) },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: '#bdbdbd',
+    paddingVertical: fitFontSize(10),
+    paddingHorizontal: fitFontSize(10),
+    width: '100%',
+  },
+  countryText: { flex: 1, fontSize: fitFontSize(14) },
+  placeholder: { color: palette.lightGrey },
+  error: { color: 'red', fontSize: fitFontSize(11), marginTop: 2 },
+  countryBlock: { marginBottom: fitFontSize(14) },
+  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: fitFontSize(10) },
+  termsLink: { color: color.primary },
+  button: { borderRadius: fitFontSize(10), marginVertical: fitFontSize(16) },
+});
+
+function pleaseAgree(): void {
+  showSnackbar({
+    text: translate('signUpFormsValidation.pleaseAgreeTerms'),
+    backgroundColor: color.red ?? 'red',
+    textColor: '#fff',
+  });
+}
+
+export function openTermsInappBrowser(): Promise<void> {
+  return openWebPage(`${API_CONFIG.baseUrl}${TERMS_PATH}`);
+}
+
+interface FieldSpec {
+  name: keyof SignUpForm;
+  placeholderKey: string;
+  icon: ImageSourcePropType;
+  type?: string;
+  right?: string;
+}
+
+export function SignUp() {
+  const navigation = useNavigation();
+  const [country, setCountry] = useState<Country | null>(null);
+  const [countryError, setCountryError] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const termsRef = useRef(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [maskedPassword, setMaskedPassword] = useState(true);
+  const [maskedConfirm, setMaskedConfirm] = useState(true);
+  const refs = {
+    firstName: useRef<TextInput>(null),
+    lastName: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirmPassword: useRef<TextInput>(null),
+    organization: useRef<TextInput>(null),
+    city: useRef<TextInput>(null),
+    state: useRef<TextInput>(null),
+    postalCode: useRef<TextInput>(null),
+  } satisfies Record<keyof SignUpForm, RefObject<TextInput | null>>;
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, touchedFields, isSubmitted },
+  } = useForm<SignUpForm>({
+    defaultValues: EMPTY_SIGN_UP,
+    resolver: yupResolver(signUpSchema),
+    mode: 'onTouched',
+  });
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
+
+  const local = showsCityAndState(country);
+
+  const onRegisterUserApiService = async (record: RegistrationRecord) => {
+    setLoading(true);
+    const reply = await registerUser(record);
+    setLoading(false);
+    const outcome = readRegisterReply(reply);
+    switch (outcome.kind) {
+      case 'success':
+        showSuccessMessage(translate('signUp.verifyYourAccount'));
+        navigation.goBack();
+        break;
+      case 'refused':
+        showErrorMessage(outcome.errorText);
+        break;
+      case 'unreadable':
+        showErrorMessage(translate('signUp.apiError'));
+        break;
+      case 'silent':
+        break;
+    }
+  };
+
+  const onPressSubmit = (record: RegistrationRecord) => {
+    if (termsRef.current) {
+      void onRegisterUserApiService(record);
+    } else {
+      setLoading(false);
+      pleaseAgree();
+    }
+  };
+
+  const onSubmit = (values: SignUpForm) => {
+    Keyboard.dismiss();
+    if (!country) setCountryError(true);
+    if (!isComplete(values, country) || !country) return;
+    setLoading(true);
+    onPressSubmit(buildRegistration(values, country));
+  };
+
+  const onPressSignUp = () => {
+    if (loading) return;
+    if (!termsRef.current) {
+      pleaseAgree();
+      return;
+    }
+    void handleSubmit(onSubmit)();
+  };
+
+  const onSelect = (chosen: Country) => setCountry(chosen);
+
+  const shown = (name: keyof SignUpForm) =>
+    touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
+
+  const order: (keyof SignUpForm)[] = [
+    'firstName',
+    'lastName',
+    'email',
+    'password',
+    'confirmPassword',
+    'organization',
+    ...(local ? (['city', 'state'] as const) : []),
+    'postalCode',
+  ];
+  const nextOf = (name: keyof SignUpForm) => {
+    const at = order.indexOf(name);
+    return at >= 0 && at < order.length - 1 ? order[at + 1] : undefined;
+  };
+
+  const field = (spec: FieldSpec) => {
+    const next = nextOf(spec.name);
+    const isPassword = spec.name === 'password' || spec.name === 'confirmPassword';
+    const masked = spec.name === 'password' ? maskedPassword : maskedConfirm;
+    return (
+      <View style={styles.field} key={spec.name}>
+        <Controller
+          control={control as Control<SignUpForm>}
+          name={spec.name}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <FloatingTextField
+              testID={`signup-${spec.name}`}
+              inputRef={refs[spec.name]}
+              type={spec.type}
+              keyboardType={spec.type === 'email' ? 'email-address' : 'default'}
+              placeholder={translate(spec.placeholderKey)}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              error={shown(spec.name)}
+              rightContent={spec.right}
+              rightTextStyle={styles.optional}
+              {...(isPassword
+                ? {
+                    secureTextEntry: true,
+                    passwordVisible: masked,
+                    onPressPassword: () =>
+                      spec.name === 'password'
+                        ? setMaskedPassword((m) => !m)
+                        : setMaskedConfirm((m) => !m),
+                  }
+                : {})}
+              returnKeyType={next ? 'next' : 'done'}
+              onSubmitEditing={() => (next ? refs[next].current?.focus() : undefined)}
+              renderLeftIcon={() => <Image source={spec.icon} style={styles.icon} />}
+            />
+          )}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <StatusBar backgroundColor={color.primary} barStyle="light-content" />
+      <Screen preset="scroll" testID="SignUpScreen" keyboardShouldPersistTaps="handled">
+        <TouchableOpacity
+          testID="signup-close"
+          accessibilityRole="button"
+          style={styles.close}
+          onPress={() => navigation.goBack()}
+        >
+          <AntDesign name="close" size={fontSize(32)} />
+        </TouchableOpacity>
+        <View style={styles.page}>
+          <View style={styles.banner}>
+            <Banner />
+          </View>
+          <Text style={styles.title} text={translate('signUp.signUp')} />
+          {field({ name: 'firstName', placeholderKey: 'signUp.firstName', icon: assets.user })}
+          {field({ name: 'lastName', placeholderKey: 'signUp.lastName', icon: assets.user })}
+          {field({ name: 'email', placeholderKey: 'signUp.email', icon: assets.userName, type: 'email' })}
+          {field({ name: 'password', placeholderKey: 'signUp.enterPassword', icon: assets.lock })}
+          {field({
+            name: 'confirmPassword',
+            placeholderKey: 'signUp.confirmPassword',
+            icon: assets.lock,
+          })}
+          {field({
+            name: 'organization',
+            placeholderKey: 'signUp.organizationName',
+            icon: assets.organization,
+            right: '(optional)',
+          })}
+          <View style={styles.countryBlock}>
+            <TouchableOpacity
+              testID="signup-country"
+              accessibilityRole="button"
+              style={styles.countryRow}
+              onPress={() => setPickerOpen(true)}
+            >
+              <Text
+                style={[styles.countryText, country ? null : styles.placeholder]}
+                text={country ? country.name : translate('signUp.country')}
+              />
+              <Entypo name="chevron-down" size={fitFontSize(18)} />
+            </TouchableOpacity>
+            {countryError && !country ? (
+              <Text
+                testID="signup-country-error"
+                style={styles.error}
+                text={translate('signUpFormsValidation.country')}
+              />
+            ) : null}
+          </View>
+          {local
+            ? [
+                field({ name: 'city', placeholderKey: 'signUp.enterCity', icon: assets.organization }),
+                field({ name: 'state', placeholderKey: 'signUp.enterState', icon: assets.organization }),
+              ]
+            : null}
+          {field({ name: 'postalCode', placeholderKey: 'signUp.zipCode', icon: assets.code })}
+          <View style={styles.terms}>
+            <TouchableOpacity
+              testID="signup-terms-checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: termsAccepted }}
+              onPress={() => {
+                termsRef.current = !termsRef.current;
+                setTermsAccepted(termsRef.current);
+              }}
+            >
+              <MaterialIcons
+                name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+                size={20}
+                color="#838383"
+              />
+            </TouchableOpacity>
+            <Text text="I have read & agree to " />
+            <TouchableOpacity
+              testID="signup-terms-link"
+              accessibilityRole="link"
+              onPress={() => void openTermsInappBrowser()}
+            >
+              <Text style={styles.termsLink} text="the terms of use" />
+            </TouchableOpacity>
+          </View>
+          <ButtonElement
+            testID="signup-submit"
+            title={translate('signUp.signUp')}
+            isLoader={loading}
+            buttonStyle={styles.button}
+            onAction={onPressSignUp}
+          />
+        </View>
+      </Screen>
+      <CountryPicker
+        visible={pickerOpen}
+        countryCode={country?.cca2}
+        onSelect={onSelect}
+        onClose={() => setPickerOpen(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default SignUp;

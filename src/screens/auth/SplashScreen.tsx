@@ -1,0 +1,90 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+
+import { ShowImage } from '../../components/ShowImage';
+import { MODULES, STACK } from '../../navigation/routes';
+import {
+  checkNotificationPermission,
+  requestAndroidPermission,
+} from '../../platform/permissionsNative';
+import { storage } from '../../platform/storage';
+import type { LoginRecord, UserSettings } from '../../services';
+import { LOGIN, PROFILE, useStore, type Action } from '../../store';
+import { color, splashScreenAssets } from '../../theme';
+import { setConversationMarkers } from '../../utils/conversationMarkers';
+import { requestUserPermission } from '../../utils/push';
+import { IS_LOGIN_KEY } from './loginSequence';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export const splashStyles = StyleSheet.create({
+  full: {
+    flex: 1,
+    backgroundColor: '#b6be96',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  splashBanner: { width: '100%', justifyContent: 'center', alignItems: 'center' },
+  picture: { width: '100%', height: '100%' },
+});
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+/** Fills the store from the records of the last sign-in; a missing one is skipped. */
+export async function hydrateStore(dispatch: (action: Action) => void): Promise<void> {
+  const login = await storage.load<LoginRecord>('loginData');
+  if (login && typeof login === 'object') dispatch({ type: LOGIN, payload: login } as Action);
+  const profile = await storage.load<UserSettings>('profileData');
+  if (profile && typeof profile === 'object') dispatch({ type: PROFILE, payload: profile } as Action);
+}
+
+async function askNotificationPermission(): Promise<void> {
+  try {
+    const status = await checkNotificationPermission();
+    if (status === 'denied' && Platform.OS === 'android') {
+      await requestAndroidPermission('postNotifications');
+    }
+  } catch {
+    devLog('Notification permission check failed');
+  }
+}
+
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { dispatch } = useStore();
+
+  useEffect(() => {
+    void hydrateStore(dispatch).catch(() => devLog('Stored records could not be read'));
+    setConversationMarkers({ onBack: true, screenName: '' });
+    void requestUserPermission();
+    void askNotificationPermission();
+    void checkLoginSession();
+
+    async function checkLoginSession() {
+      const flag = await storage.loadString(IS_LOGIN_KEY);
+      // Not cleared on unmount: the next screen opens on top of this one.
+      setTimeout(() => {
+        navigation.navigate(flag ? STACK.RootStack : MODULES.Login);
+      }, SPLASH_DELAY_MS);
+    }
+    // Runs once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="SplashScreen" style={splashStyles.full}>
+      <StatusBar backgroundColor={color.primary} barStyle="light-content" />
+      <ShowImage
+        source={splashScreenAssets.vlmSplash}
+        resizeMode="contain"
+        imageStyle={splashStyles.picture}
+      />
+    </View>
+  );
+}
+
+export default SplashScreen;

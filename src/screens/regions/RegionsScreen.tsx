@@ -1,0 +1,228 @@
+import {
+  DrawerActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Dimensions,
+  FlatList,
+  Linking,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+
+import { commonStyles } from '../../components/commonStyles';
+import { EmptyView } from '../../components/EmptyView';
+import { Loader } from '../../components/Loader';
+import { Mheader } from '../../components/Mheader';
+import { translate } from '../../i18n';
+import { TABS } from '../../navigation/routes';
+import { addBackHandler, exitApp } from '../../platform/backHandler';
+import { openURL } from '../../platform/browser';
+import { getApplicationName, getUniqueId, getVersion } from '../../platform/deviceInfo';
+import { onMessage } from '../../platform/pushMessaging';
+import { getMyRegionList, settings, versionCheck, versionSkip, type RegionEntry } from '../../services';
+import { color } from '../../theme';
+import { ConversationMarkers } from '../../utils/conversationMarkers';
+import { showErrorMessage } from '../../utils/messages';
+import { usePagedList } from '../../utils/pagedList';
+import {
+  hasLocationPermission,
+  requestCameraPermissionInit,
+  requestExternalWritePermissionInit,
+} from '../../utils/permissions';
+import { NotificationListener, createForegroundHandler } from '../../utils/push';
+import { openWebPage } from '../auth/webPage';
+import { AppUpdateModal } from './AppUpdateModal';
+import { RegionItem } from './RegionItem';
+import { regionRoute } from './regionRoutes';
+import {
+  isSoftUpdate,
+  readVersionReply,
+  skipReplyIsUnreadable,
+  updateLinkKind,
+  type VersionCheckResult,
+} from './versionCheck';
+
+const DEFAULT_STORE_SCHEMES = ['market', 'itms-apps'];
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.background },
+  content: { height: Dimensions.get('window').height * 0.9 },
+});
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+function storeSchemes(): readonly string[] {
+  const listed = (settings as { storeSchemes?: unknown }).storeSchemes;
+  if (Array.isArray(listed)) return listed.map(String);
+  if (typeof listed === 'string' && listed.trim()) return listed.split(',').map((s) => s.trim());
+  return DEFAULT_STORE_SCHEMES;
+}
+
+export function RegionsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const regions = usePagedList<RegionEntry>({
+    fetchPage: (page) => getMyRegionList(page),
+    keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
+  });
+  const [versionResult, setVersionResult] = useState<VersionCheckResult | null>(null);
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [skipping, setSkipping] = useState(false);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+
+  const versionCheckApiCall = useCallback(async () => {
+    setVersionResult(null);
+    try {
+      const deviceId = await getUniqueId();
+      const reply = await versionCheck(getVersion(), deviceId, Platform.OS, getApplicationName());
+      const { result, open } = readVersionReply(reply);
+      setVersionResult(result);
+      if (open) setUpdateOpen(true);
+    } catch {
+      devLog('Version check failed');
+    }
+  }, []);
+
+  const { onRefresh: refreshList } = regions;
+  const onRefresh = useCallback(() => {
+    setUpdateOpen(false);
+    void refreshList();
+    void versionCheckApiCall();
+  }, [refreshList, versionCheckApiCall]);
+
+  const refreshRef = useRef(onRefresh);
+  refreshRef.current = onRefresh;
+
+  useEffect(() => {
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      refreshRef.current();
+      if (ConversationMarkers.onBack) NotificationListener({ navigation });
+    });
+    const appStateSubscription = AppState.addEventListener('change', (next) => {
+      if (/inactive|background/.test(appState.current) && next === 'active') refreshRef.current();
+      appState.current = next;
+    });
+    const unsubscribePush = onMessage(createForegroundHandler(navigation));
+    const removeBack = addBackHandler(() => {
+      exitApp();
+      return true;
+    });
+    void (async () => {
+      try {
+        await hasLocationPermission();
+        await requestCameraPermissionInit();
+        await requestExternalWritePermissionInit();
+      } catch {
+        devLog('Permission request failed');
+      }
+    })();
+    return () => {
+      unsubscribeFocus();
+      appStateSubscription.remove();
+      unsubscribePush();
+      removeBack();
+    };
+  }, [navigation]);
+
+  const skipNowUpdate = useCallback(async () => {
+    setUpdateOpen(false);
+    setSkipping(true);
+    try {
+      const deviceId = await getUniqueId();
+      const reply = await versionSkip(deviceId, getApplicationName());
+      setSkipping(false);
+      if (skipReplyIsUnreadable(reply)) showErrorMessage('Error occured');
+    } catch {
+      setSkipping(false);
+    }
+  }, []);
+
+  const updateApp = useCallback(() => {
+    const url = versionResult?.url;
+    const kind = updateLinkKind(url, storeSchemes());
+    if (kind === 'web') {
+      void openWebPage(String(url), { showTitle: true });
+    } else if (kind === 'store') {
+      // Store links are not web pages: only the system can open them.
+      Linking.openURL(String(url)).catch((error: unknown) =>
+        showErrorMessage(error instanceof Error ? error.message : String(error)),
+      );
+    } else {
+      devLog('Refused an update link that is neither https nor a store link');
+    }
+  }, [versionResult]);
+
+  const closeModal = useCallback(() => setUpdateOpen(false), []);
+
+  const showList = regions.loading || regions.items.length > 0;
+
+  return (
+    <View style={styles.root} testID="RegionsScreen">
+      <StatusBar backgroundColor={color.primary} />
+      <View style={styles.content}>
+        <Mheader
+          testID="regions-header"
+          title={TABS.MyRegions}
+          icon="menu"
+          onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
+        />
+        {showList ? (
+          <FlatList
+            testID="regions-list"
+            data={regions.items}
+            {...regions.listProps}
+            renderItem={({ item }) => (
+              <RegionItem
+                testID={`region-row-${item.uniqueId}`}
+                title={item.title}
+                imageUrl={item.image200Url}
+                location={item.location}
+                onPress={() => {
+                  const route = regionRoute(item);
+                  navigation.navigate(route.name, route.params);
+                }}
+              />
+            )}
+            ListFooterComponent={
+              regions.footerLoading ? (
+                <ActivityIndicator size="large" color={color.secondary} style={commonStyles.loaderStyle} />
+              ) : null
+            }
+          />
+        ) : (
+          <EmptyView
+            testID="regions-empty"
+            message={translate('emptyView.region')}
+            onRefresh={onRefresh}
+          />
+        )}
+        {regions.loading || skipping ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Loader />
+          </View>
+        ) : null}
+      </View>
+      {updateOpen ? (
+        <AppUpdateModal
+          modalOpen
+          softUpdate={isSoftUpdate(versionResult)}
+          closeModal={closeModal}
+          skipNow={() => void skipNowUpdate()}
+          update={updateApp}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default RegionsScreen;

@@ -1,0 +1,63 @@
+import { isAllowedWebAddress } from '../../platform/browser';
+
+export interface VersionCheckResult {
+  showDialog?: unknown;
+  showSkip?: unknown;
+  url?: unknown;
+}
+
+export interface VersionDecision {
+  result: VersionCheckResult | null;
+  open: boolean;
+}
+
+/** Reads a version-check reply: the stored result and whether the dialog opens. */
+export function readVersionReply(reply: unknown): VersionDecision {
+  const data = (reply as { data?: unknown } | undefined)?.data;
+  const first = Array.isArray(data) ? (data[0] as { objectList?: unknown } | undefined) : undefined;
+  const list = first && Array.isArray(first.objectList) ? first.objectList : [];
+  const result = list[0] as VersionCheckResult | undefined;
+  if (!result || typeof result !== 'object') return { result: null, open: false };
+  if (result.showDialog == null) return { result: null, open: false };
+  let flag: unknown;
+  try {
+    flag = JSON.parse(String(result.showDialog).toLowerCase());
+  } catch {
+    return { result: null, open: false };
+  }
+  return { result, open: flag === true };
+}
+
+/** Compared as written: "TRUE" makes a hard update. */
+export function isSoftUpdate(result: VersionCheckResult | null): boolean {
+  return result?.showSkip === 'true';
+}
+
+/** Scheme of a URL, lower case, without the colon; "" when there is none. */
+function schemeOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return match ? match[1].toLowerCase() : '';
+}
+
+/**
+ * The update link comes from the service: it is opened only over https (or
+ * the local development service) or in an app-store scheme that the
+ * settings list, never as javascript:, file:, intent: and the like.
+ */
+export function updateLinkKind(url: unknown, storeSchemes: readonly string[]): 'web' | 'store' | null {
+  if (typeof url !== 'string' || url.trim() === '') return null;
+  if (isAllowedWebAddress(url)) return 'web';
+  const scheme = schemeOf(url);
+  if (scheme && storeSchemes.map((s) => s.toLowerCase().replace(/:$/, '')).includes(scheme)) {
+    return 'store';
+  }
+  return null;
+}
+
+/** "Error occured" only when the reply has entries but no objectList. */
+export function skipReplyIsUnreadable(reply: unknown): boolean {
+  const data = (reply as { data?: unknown } | undefined)?.data;
+  if (!Array.isArray(data) || data.length === 0) return false;
+  const first = data[0] as { objectList?: unknown } | null;
+  return !first || typeof first !== 'object' || first.objectList === undefined;
+}
