@@ -25,6 +25,8 @@ type WebPush = typeof import('../pushMessaging.web');
 function load(): WebPush {
   let mod!: WebPush;
   jest.isolateModules(() => {
+    // A fresh module per test: its stream and listeners are module state.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('../pushMessaging.web') as WebPush;
   });
   return mod;
