@@ -51,7 +51,7 @@ test.each([
   [0, 'denied'],
   [-1, 'not_determined'],
 ])('permission status %s reads as %s', async (status, answer) => {
-  fb.requestPermission.mockResolvedValueOnce(status as firebase.AuthorizationStatus);
+  fb.requestPermission.mockResolvedValueOnce(status as -1 | 0 | 1 | 2 | 3);
   await expect(requestPermission()).resolves.toBe(answer);
   expect(fb.requestPermission).toHaveBeenCalledWith(fb.getMessaging());
 });
@@ -78,7 +78,7 @@ test.each([
     const stop = subscribe(received);
 
     const [, listener] = library.mock.calls[0];
-    listener(remote as unknown as firebase.FirebaseMessagingTypes.RemoteMessage);
+    listener(remote as never);
     listener({ messageId: 'm2', data: { fromss: 'updates' } } as never);
     expect(received.mock.calls).toEqual([
       [expected],
