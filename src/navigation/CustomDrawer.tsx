@@ -30,7 +30,7 @@ interface DrawerEntry {
 
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { title: 'Profile', icon: 'profile', selected: false },
-  { title: 'Help', icon: 'earth', selected: false },
+  { title: 'Help', icon: 'global', selected: false },
   { title: 'Share Your Flood Story', icon: 'edit', selected: false },
   { title: 'Logout', icon: 'logout', selected: false },
 ];
@@ -53,8 +53,18 @@ const Styles = StyleSheet.create({
   who: { marginLeft: fitFontSize(12), flex: 1 },
   name: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), color: palette.white },
   email: { fontFamily: font.Poppins_Regular, fontSize: fitFontSize(14), color: palette.white },
-  bottom: { position: 'absolute', bottom: 0, width: '100%', alignItems: 'center', paddingBottom: 16 },
-  version: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), color: palette.blackSecondary },
+  bottom: {
+    position: 'absolute',
+    bottom: 0,
+    width: '100%',
+    alignItems: 'center',
+    paddingBottom: 16,
+  },
+  version: {
+    fontFamily: font.Poppins_Medium,
+    fontSize: fitFontSize(15),
+    color: palette.blackSecondary,
+  },
 });
 
 interface AvatarEntry {
@@ -75,7 +85,6 @@ export function openHelpInappBrowser(which: string): Promise<void> {
   return openWebPage(url, { showTitle: true });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function CustomDrawer(_props: DrawerContentComponentProps) {
   const navigation = useNavigation();
   const { state, dispatch } = useStore();
@@ -88,7 +97,8 @@ export function CustomDrawer(_props: DrawerContentComponentProps) {
   const myProfileApiCall = useCallback(async () => {
     const reply = (await getParticularUserProfile(userUniqueId)) as { data?: unknown };
     const first = Array.isArray(reply?.data) ? (reply.data[0] as { objectList?: unknown }) : null;
-    const list = first && Array.isArray(first.objectList) ? (first.objectList as AvatarEntry[]) : [];
+    const list =
+      first && Array.isArray(first.objectList) ? (first.objectList as AvatarEntry[]) : [];
     setEntries(list);
   }, [userUniqueId]);
 
@@ -103,8 +113,16 @@ export function CustomDrawer(_props: DrawerContentComponentProps) {
     if (busy) return;
     setBusy(true);
     const token = await storage.getItem(FCM_TOKEN_KEY).catch(() => null);
-    const reply = await saveDeviceToken({ uniqueId: userUniqueId, token: token ?? '', type: 'Logout' });
-    devLog(reply && 'data' in (reply as object) ? 'Device token released' : 'Device token release failed');
+    const reply = await saveDeviceToken({
+      uniqueId: userUniqueId,
+      token: token ?? '',
+      type: 'Logout',
+    });
+    devLog(
+      reply && 'data' in (reply as object)
+        ? 'Device token released'
+        : 'Device token release failed',
+    );
     setDialogVisible(false);
     setBusy(false);
     setTimeout(() => {
@@ -140,7 +158,12 @@ export function CustomDrawer(_props: DrawerContentComponentProps) {
           {picture ? (
             <ShowImage url={picture} imageStyle={Styles.avatar} />
           ) : (
-            <Entypo testID="drawer-avatar-placeholder" name="user" color="#fff" size={fontSize(40)} />
+            <Entypo
+              testID="drawer-avatar-placeholder"
+              name="user"
+              color="#fff"
+              size={fontSize(40)}
+            />
           )}
           <View style={Styles.who}>
             <Text style={Styles.name} testID="drawer-user-name" text={login?.userName ?? ''} />
@@ -159,7 +182,13 @@ export function CustomDrawer(_props: DrawerContentComponentProps) {
           ))}
         </View>
         <View style={Styles.bottom}>
-          {busy ? <ActivityIndicator testID="drawer-logout-spinner" size="large" color={color.secondary} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              testID="drawer-logout-spinner"
+              size="large"
+              color={color.secondary}
+            />
+          ) : null}
           <Text style={Styles.version} text={VERSION_TEXT} />
         </View>
       </View>

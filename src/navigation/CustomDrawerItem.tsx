@@ -25,10 +25,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: color.linecolor,
   },
-  title: { fontFamily: font.Poppins_Regular, fontSize: fitFontSize(16), marginLeft: fitFontSize(14) },
+  title: {
+    fontFamily: font.Poppins_Regular,
+    fontSize: fitFontSize(16),
+    marginLeft: fitFontSize(14),
+  },
 });
 
-export function CustomDrawerItem({ title, selected, icon, onPress, testID }: CustomDrawerItemProps) {
+export function CustomDrawerItem({
+  title,
+  selected,
+  icon,
+  onPress,
+  testID,
+}: CustomDrawerItemProps) {
   const tint = selected ? palette.white : palette.blackSecondary;
   return (
     <TouchableOpacity

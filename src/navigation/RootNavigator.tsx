@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { forwardRef, type ComponentProps } from 'react';
+import { forwardRef, type ComponentProps, type Ref } from 'react';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUp } from '../screens/auth/SignUp';
@@ -30,7 +30,10 @@ export type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer>
 export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, RootNavigatorProps>(
   function RootNavigator(props, ref) {
     return (
-      <NavigationContainer {...props} ref={ref}>
+      <NavigationContainer
+        {...props}
+        ref={ref as Ref<NavigationContainerRef<ParamListBase>> as never}
+      >
         <AuthStack />
       </NavigationContainer>
     );

@@ -1,4 +1,8 @@
-import type { NavigationContainerRef, NavigationState, ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { addBackHandler } from '../platform/backHandler';
@@ -43,7 +47,9 @@ export function useBackButtonHandler(
   // The latest exit test wins without reinstalling the handler, which would
   // move it ahead of the screens' own handlers.
   const canExitRef = useRef(canExit);
-  canExitRef.current = canExit;
+  useEffect(() => {
+    canExitRef.current = canExit;
+  });
   useEffect(() => addBackHandler(() => fallbackBackPress(ref, canExitRef.current)), [ref]);
 }
 
@@ -57,16 +63,15 @@ export function useNavigationPersistence(storage: KeyValueStorage, key: string) 
     if (state) void storage.save(key, state).catch(() => undefined);
   };
 
-  const restoreState = async () => {
-    try {
-      const saved = await storage.load<NavigationState>(key);
-      if (saved) setInitialNavigationState(saved);
-    } catch {
+  const restoreState = () =>
+    storage
+      .load<NavigationState>(key)
+      .then((saved) => {
+        if (saved) setInitialNavigationState(saved);
+      })
       // An unreadable saved state changes nothing.
-    } finally {
-      setIsRestored(true);
-    }
-  };
+      .catch(() => undefined)
+      .finally(() => setIsRestored(true));
 
   useEffect(() => {
     void restoreState();

@@ -164,7 +164,12 @@ export function handleNavigation(message: PushMessage, navigation: Navigation): 
   const root = rootStackOf(navigation);
   const state = root?.getState();
   const top = state ? (state.routes[state.index] as StackTop | undefined) : undefined;
-  const route = replaceRoute(message.data as PushData | undefined, ConversationMarkers, top, formate);
+  const route = replaceRoute(
+    message.data as PushData | undefined,
+    ConversationMarkers,
+    top,
+    formate,
+  );
   if (!route || !root) return;
   root.dispatch(StackActions.replace(route.name, route.params));
 }

@@ -1,6 +1,11 @@
 import { dispatchBackPress, addBackHandler } from '../../platform/backHandler';
 import { canExit } from '../exitRoutes';
-import { fallbackBackPress, getActiveRouteName, type ContainerRef } from '../navigationUtilities';
+import {
+  fallbackBackPress,
+  getActiveRouteName,
+  type ContainerRef,
+  type RouteStateLike,
+} from '../navigationUtilities';
 
 const nested = (name: string, state?: object) => ({ name, ...(state ? { state } : {}) });
 
@@ -22,7 +27,10 @@ describe('getActiveRouteName', () => {
       'the top tab inside Discover',
       signedIn({
         index: 1,
-        routes: [nested('My Regions'), nested('Discover', { index: 0, routes: [nested('Regions')] })],
+        routes: [
+          nested('My Regions'),
+          nested('Discover', { index: 0, routes: [nested('Regions')] }),
+        ],
       }),
       'Regions',
     ],
@@ -45,7 +53,7 @@ describe('getActiveRouteName', () => {
     ['the first start', { index: 0, routes: [nested('Spalsh')] }, 'Spalsh'],
     ['a state without an index', { routes: [nested('Login')] }, 'Login'],
   ])('names %s', (_case, state, expected) => {
-    expect(getActiveRouteName(state)).toBe(expected);
+    expect(getActiveRouteName(state as RouteStateLike)).toBe(expected);
   });
 });
 

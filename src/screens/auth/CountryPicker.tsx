@@ -40,7 +40,11 @@ export function CountryPicker({ visible, countryCode, onSelect, onClose }: Count
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheet} testID="country-picker">
         <View style={styles.header}>
-          <TouchableOpacity testID="country-picker-close" accessibilityRole="button" onPress={onClose}>
+          <TouchableOpacity
+            testID="country-picker-close"
+            accessibilityRole="button"
+            onPress={onClose}
+          >
             <AntDesign name="close" size={fitFontSize(22)} />
           </TouchableOpacity>
           <View style={styles.search}>

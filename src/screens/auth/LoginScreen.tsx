@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
+import type { Ref } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
   Image,
@@ -11,12 +12,11 @@ import {
   StyleSheet,
   TouchableOpacity,
   View,
-  type TextInput,
 } from 'react-native';
 import * as yup from 'yup';
 
 import { ButtonElement } from '../../components/ButtonElement';
-import { FloatingTextField } from '../../components/FloatingTextField';
+import { FloatingTextField, type FloatingTextFieldProps } from '../../components/FloatingTextField';
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
@@ -30,6 +30,8 @@ import { loginApiCall, normaliseEmail } from './loginSequence';
 import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
 
+type TextInput = NonNullable<FloatingTextFieldProps['inputRef']> extends Ref<infer T> ? T : never;
+
 interface LoginForm {
   email: string;
   password: string;
@@ -41,7 +43,10 @@ export const loginSchema: yup.ObjectSchema<LoginForm> = yup.object({
     .default('')
     .required(() => translate('signIn.emailRequired'))
     .email(() => translate('signIn.enterEmail')),
-  password: yup.string().default('').required(() => translate('signIn.passwordRequired')),
+  password: yup
+    .string()
+    .default('')
+    .required(() => translate('signIn.passwordRequired')),
 });
 
 export const RESET_PASSWORD_PATH = '/login/reset?app=true';
@@ -54,10 +59,18 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { backgroundColor: '#fff', paddingHorizontal: fitFontSize(20) },
   banner: { alignItems: 'center', marginTop: Platform.OS === 'android' ? fitFontSize(10) : 0 },
-  title: { fontFamily: font.Poppins_Bold, fontSize: fitFontSize(24), marginVertical: fitFontSize(12) },
+  title: {
+    fontFamily: font.Poppins_Bold,
+    fontSize: fitFontSize(24),
+    marginVertical: fitFontSize(12),
+  },
   field: { marginBottom: fitFontSize(16) },
   icon: { width: fitFontSize(20), height: fitFontSize(20) },
-  button: { borderRadius: fitFontSize(10), backgroundColor: color.primary, marginTop: fitFontSize(10) },
+  button: {
+    borderRadius: fitFontSize(10),
+    backgroundColor: color.primary,
+    marginTop: fitFontSize(10),
+  },
   forgot: { alignSelf: 'center', marginTop: fitFontSize(16), padding: fitFontSize(4) },
   forgotText: { color: color.primary, fontSize: fitFontSize(14) },
   bottom: {

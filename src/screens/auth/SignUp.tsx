@@ -14,11 +14,10 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
-  type TextInput,
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
-import { FloatingTextField } from '../../components/FloatingTextField';
+import { FloatingTextField, type FloatingTextFieldProps } from '../../components/FloatingTextField';
 import { Screen } from '../../components/Screen';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
@@ -43,6 +42,8 @@ import { Banner } from './Banner';
 import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
 
+type TextInput = NonNullable<FloatingTextFieldProps['inputRef']> extends Ref<infer T> ? T : never;
+
 export const TERMS_PATH = '/terms-of-service.shtml';
 
 const styles = StyleSheet.create({
@@ -56,7 +57,11 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   banner: { alignItems: 'center' },
-  title: { fontFamily: font.Poppins_Bold, fontSize: fitFontSize(24), marginVertical: fitFontSize(10) },
+  title: {
+    fontFamily: font.Poppins_Bold,
+    fontSize: fitFontSize(24),
+    marginVertical: fitFontSize(10),
+  },
   field: { marginBottom: fitFontSize(14) },
   icon: { width: fitFontSize(20), height: fitFontSize(20) },
   optional: { color: palette.lightGrey, fontSize: fitFontSize(12) },
@@ -74,7 +79,12 @@ const styles = StyleSheet.create({
   placeholder: { color: palette.lightGrey },
   error: { color: 'red', fontSize: fitFontSize(11), marginTop: 2 },
   countryBlock: { marginBottom: fitFontSize(14) },
-  terms: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: fitFontSize(10) },
+  terms: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginVertical: fitFontSize(10),
+  },
   termsLink: { color: color.primary },
   button: { borderRadius: fitFontSize(10), marginVertical: fitFontSize(16) },
 });
@@ -273,7 +283,12 @@ export function SignUp() {
           <Text style={styles.title} text={translate('signUp.signUp')} />
           {field({ name: 'firstName', placeholderKey: 'signUp.firstName', icon: assets.user })}
           {field({ name: 'lastName', placeholderKey: 'signUp.lastName', icon: assets.user })}
-          {field({ name: 'email', placeholderKey: 'signUp.email', icon: assets.userName, type: 'email' })}
+          {field({
+            name: 'email',
+            placeholderKey: 'signUp.email',
+            icon: assets.userName,
+            type: 'email',
+          })}
           {field({ name: 'password', placeholderKey: 'signUp.enterPassword', icon: assets.lock })}
           {field({
             name: 'confirmPassword',
@@ -309,8 +324,16 @@ export function SignUp() {
           </View>
           {local
             ? [
-                field({ name: 'city', placeholderKey: 'signUp.enterCity', icon: assets.organization }),
-                field({ name: 'state', placeholderKey: 'signUp.enterState', icon: assets.organization }),
+                field({
+                  name: 'city',
+                  placeholderKey: 'signUp.enterCity',
+                  icon: assets.organization,
+                }),
+                field({
+                  name: 'state',
+                  placeholderKey: 'signUp.enterState',
+                  icon: assets.organization,
+                }),
               ]
             : null}
           {field({ name: 'postalCode', placeholderKey: 'signUp.zipCode', icon: assets.code })}

@@ -39,7 +39,8 @@ export async function hydrateStore(dispatch: (action: Action) => void): Promise<
   const login = await storage.load<LoginRecord>('loginData');
   if (login && typeof login === 'object') dispatch({ type: LOGIN, payload: login } as Action);
   const profile = await storage.load<UserSettings>('profileData');
-  if (profile && typeof profile === 'object') dispatch({ type: PROFILE, payload: profile } as Action);
+  if (profile && typeof profile === 'object')
+    dispatch({ type: PROFILE, payload: profile } as Action);
 }
 
 async function askNotificationPermission(): Promise<void> {

@@ -26,7 +26,9 @@ interface ReplyLike {
   data?: unknown;
 }
 
-function firstElement(reply: ReplyLike | undefined): { objectList?: unknown[]; status?: { code?: unknown } } | undefined {
+function firstElement(
+  reply: ReplyLike | undefined,
+): { objectList?: unknown[]; status?: { code?: unknown } } | undefined {
   if (!reply || !Array.isArray(reply.data) || reply.data.length === 0) return undefined;
   const first: unknown = reply.data[0];
   return first && typeof first === 'object' ? (first as never) : undefined;
@@ -41,8 +43,7 @@ export function acceptedLogin(reply: ReplyLike | undefined): Required<AuthEntry>
   const first = firstElement(reply);
   if (!first || String(first.status?.code) !== '0') return null;
   const entry = (Array.isArray(first.objectList) ? first.objectList[0] : undefined) as
-    | AuthEntry
-    | undefined;
+    AuthEntry | undefined;
   if (!entry || typeof entry.userUniqueId !== 'string' || entry.userUniqueId === '') return null;
   return { userName: String(entry.userName ?? ''), userUniqueId: entry.userUniqueId };
 }
@@ -139,7 +140,11 @@ export async function loginApiCall(
       type: 'Login',
     });
     setLoading(false);
-    devLog(firstElement(tokenReply as ReplyLike) ? 'Token saved successfully....' : 'Error in saving token');
+    devLog(
+      firstElement(tokenReply as ReplyLike)
+        ? 'Token saved successfully....'
+        : 'Error in saving token',
+    );
     enterApp();
   } catch {
     setLoading(false);

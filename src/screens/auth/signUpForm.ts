@@ -90,9 +90,14 @@ export function buildRegistration(values: SignUpForm, country: Country): Registr
 export function isComplete(values: SignUpForm, country: Country | null): boolean {
   return (
     country !== null &&
-    [values.firstName, values.lastName, values.email, values.password, values.confirmPassword, values.postalCode].every(
-      (v) => v !== '',
-    )
+    [
+      values.firstName,
+      values.lastName,
+      values.email,
+      values.password,
+      values.confirmPassword,
+      values.postalCode,
+    ].every((v) => v !== '')
   );
 }
 

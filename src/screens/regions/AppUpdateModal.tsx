@@ -35,10 +35,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: fitFontSize(8),
   },
-  updateText: { color: color.primary, fontFamily: font.Poppins_SemiBold, fontSize: fitFontSize(16) },
+  updateText: {
+    color: color.primary,
+    fontFamily: font.Poppins_SemiBold,
+    fontSize: fitFontSize(16),
+  },
 });
 
-export function AppUpdateModal({ modalOpen, softUpdate, closeModal, skipNow, update }: AppUpdateModalProps) {
+export function AppUpdateModal({
+  modalOpen,
+  softUpdate,
+  closeModal,
+  skipNow,
+  update,
+}: AppUpdateModalProps) {
   // Shown by mounting; the screen unmounts it to close it.
   const [visible] = useState(modalOpen);
 
@@ -64,18 +74,32 @@ export function AppUpdateModal({ modalOpen, softUpdate, closeModal, skipNow, upd
           <View style={styles.header}>
             <Text style={styles.title} text={translate('appUpdation.updateRequired')} />
             {softUpdate ? (
-              <TouchableOpacity testID="app-update-close" accessibilityRole="button" onPress={skipNow}>
+              <TouchableOpacity
+                testID="app-update-close"
+                accessibilityRole="button"
+                onPress={skipNow}
+              >
                 <AntDesign name="close-circle" size={fitFontSize(22)} color={palette.white} />
               </TouchableOpacity>
             ) : null}
           </View>
           <Text style={styles.message} text={translate('appUpdation.updateApp')} />
           {softUpdate ? (
-            <TouchableOpacity testID="app-update-skip" accessibilityRole="button" style={styles.skip} onPress={skipNow}>
+            <TouchableOpacity
+              testID="app-update-skip"
+              accessibilityRole="button"
+              style={styles.skip}
+              onPress={skipNow}
+            >
               <Text style={styles.skipText} text={translate('appUpdation.skipForNow')} />
             </TouchableOpacity>
           ) : null}
-          <TouchableOpacity testID="app-update-now" accessibilityRole="button" style={styles.update} onPress={update}>
+          <TouchableOpacity
+            testID="app-update-now"
+            accessibilityRole="button"
+            style={styles.update}
+            onPress={update}
+          >
             <Text style={styles.updateText} text={translate('appUpdation.updateNow')} />
           </TouchableOpacity>
         </View>

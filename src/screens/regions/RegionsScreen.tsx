@@ -25,10 +25,15 @@ import { Mheader } from '../../components/Mheader';
 import { translate } from '../../i18n';
 import { TABS } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
-import { openURL } from '../../platform/browser';
 import { getApplicationName, getUniqueId, getVersion } from '../../platform/deviceInfo';
 import { onMessage } from '../../platform/pushMessaging';
-import { getMyRegionList, settings, versionCheck, versionSkip, type RegionEntry } from '../../services';
+import {
+  getMyRegionList,
+  settings,
+  versionCheck,
+  versionSkip,
+  type RegionEntry,
+} from '../../services';
 import { color } from '../../theme';
 import { ConversationMarkers } from '../../utils/conversationMarkers';
 import { showErrorMessage } from '../../utils/messages';
@@ -101,7 +106,9 @@ export function RegionsScreen() {
   }, [refreshList, versionCheckApiCall]);
 
   const refreshRef = useRef(onRefresh);
-  refreshRef.current = onRefresh;
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
 
   useEffect(() => {
     const unsubscribeFocus = navigation.addListener('focus', () => {
@@ -177,7 +184,7 @@ export function RegionsScreen() {
           onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
         />
         {showList ? (
-          <FlatList
+          <FlatList<RegionEntry>
             testID="regions-list"
             data={regions.items}
             {...regions.listProps}
@@ -195,7 +202,11 @@ export function RegionsScreen() {
             )}
             ListFooterComponent={
               regions.footerLoading ? (
-                <ActivityIndicator size="large" color={color.secondary} style={commonStyles.loaderStyle} />
+                <ActivityIndicator
+                  size="large"
+                  color={color.secondary}
+                  style={commonStyles.loaderStyle}
+                />
               ) : null
             }
           />

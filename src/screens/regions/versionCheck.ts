@@ -44,7 +44,10 @@ function schemeOf(url: string): string {
  * the local development service) or in an app-store scheme that the
  * settings list, never as javascript:, file:, intent: and the like.
  */
-export function updateLinkKind(url: unknown, storeSchemes: readonly string[]): 'web' | 'store' | null {
+export function updateLinkKind(
+  url: unknown,
+  storeSchemes: readonly string[],
+): 'web' | 'store' | null {
   if (typeof url !== 'string' || url.trim() === '') return null;
   if (isAllowedWebAddress(url)) return 'web';
   const scheme = schemeOf(url);

@@ -3,7 +3,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import * as localNotifications from '../../platform/localNotifications';
 import * as pushMessaging from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
-import { ConversationMarkers, resetConversationMarkers, setConversationMarkers } from '../conversationMarkers';
+import {
+  ConversationMarkers,
+  resetConversationMarkers,
+  setConversationMarkers,
+} from '../conversationMarkers';
 import {
   NotificationListener,
   createForegroundHandler,
@@ -57,7 +61,11 @@ function fakeNavigation(top?: { name: string; params?: object }) {
     navigate: jest.fn(),
     getParent: jest.fn((id?: string) => (id === 'RootStack' ? root : undefined)),
   };
-  return { navigation: navigation as unknown as NavigationProp<ParamListBase>, nav: navigation, root };
+  return {
+    navigation: navigation as unknown as NavigationProp<ParamListBase>,
+    nav: navigation,
+    root,
+  };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -204,18 +212,29 @@ describe('foreground messages', () => {
   it('posts empty texts for a message without a notification block', () => {
     const { navigation } = fakeNavigation();
     createForegroundHandler(navigation)({ messageId: 'x', data: { fromss: 'other' } });
-    expect(notifications.displayNotification.mock.calls[0][0]).toMatchObject({ title: '', body: '' });
+    expect(notifications.displayNotification.mock.calls[0][0]).toMatchObject({
+      title: '',
+      body: '',
+    });
   });
 
   it('replaces region details open on the messages of the same region only', () => {
-    setConversationMarkers({ conversationid: 'r-1', getMessage: true, screenName: 'Update', onBack: false });
+    setConversationMarkers({
+      conversationid: 'r-1',
+      getMessage: true,
+      screenName: 'Update',
+      onBack: false,
+    });
     const same = fakeNavigation({ name: 'Region Details', params: { uniqueId: 'r-1' } });
     createForegroundHandler(same.navigation)(message('m-1'));
     expect(ConversationMarkers.onBack).toBe(true);
     expect(same.root.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'REPLACE',
-        payload: expect.objectContaining({ name: 'Region Details', params: expect.objectContaining({ isMessage: true }) }),
+        payload: expect.objectContaining({
+          name: 'Region Details',
+          params: expect.objectContaining({ isMessage: true }),
+        }),
       }),
     );
 

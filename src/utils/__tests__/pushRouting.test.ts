@@ -101,7 +101,12 @@ describe('replaceRoute', () => {
     // Stale markers: the open page above region details must not be swapped away.
     ['a page opened above', push('messages'), markers({}), { name: 'Invite User', params: {} }],
     ['details of another region on top', push('messages'), markers({}), regionTop('r-9')],
-    ['an event with the region id', push('updates'), markers({ screenName: 'Comment' }), regionTop()],
+    [
+      'an event with the region id',
+      push('updates'),
+      markers({ screenName: 'Comment' }),
+      regionTop(),
+    ],
     ['nothing on the stack', push('messages'), markers({}), undefined],
   ])('does nothing for %s', (_case, data, m, top) => {
     expect(replaceRoute(data, m, top, 'IST')).toBeNull();

@@ -20,7 +20,10 @@ const deviceToken = jest.mocked(saveDeviceToken);
 const error = jest.mocked(showErrorMessage);
 
 const reply = (status: number, code: unknown, objectList: unknown[]) =>
-  ({ status, data: [{ objectList, status: { code, errorText: '', total: objectList.length } }] }) as never;
+  ({
+    status,
+    data: [{ objectList, status: { code, errorText: '', total: objectList.length } }],
+  }) as never;
 
 const person = { userName: 'Ada Lovelace', userUniqueId: 'ada-1' };
 const settingsEntry = {

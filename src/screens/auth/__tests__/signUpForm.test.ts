@@ -45,7 +45,11 @@ describe('sign-up validation', () => {
 
   it.each([
     ['a word without an at sign', { email: 'ada' }, { email: 'Please enter vaild email address' }],
-    ['a different confirmation', { confirmPassword: 'px' }, { confirmPassword: 'Password not matched' }],
+    [
+      'a different confirmation',
+      { confirmPassword: 'px' },
+      { confirmPassword: 'Password not matched' },
+    ],
     ['a postal code of blanks', { postalCode: '   ' }, { postalCode: 'Please enter zip code' }],
     ['a valid form with blanks around the postal code', {}, {}],
   ])('%s', async (_case, change, expected) => {
@@ -81,7 +85,11 @@ describe('the registration record', () => {
   });
 
   it('sends no city or state for the United States', () => {
-    expect(buildRegistration(valid, us)).toMatchObject({ city: '', state: '', country: 'United States' });
+    expect(buildRegistration(valid, us)).toMatchObject({
+      city: '',
+      state: '',
+      country: 'United States',
+    });
   });
 
   it('is incomplete without a country', () => {
@@ -94,7 +102,11 @@ describe('readRegisterReply', () => {
   const body = (status: object | undefined) => ({ status: 200, data: [status ? { status } : {}] });
   it.each([
     ['success', body({ code: 0 }), { kind: 'success' }],
-    ['a refusal', body({ code: 1, errorText: 'Email taken' }), { kind: 'refused', errorText: 'Email taken' }],
+    [
+      'a refusal',
+      body({ code: 1, errorText: 'Email taken' }),
+      { kind: 'refused', errorText: 'Email taken' },
+    ],
     ['no first element', { status: 200, data: [] }, { kind: 'refused', errorText: '' }],
     ['another status', { status: 500, data: [] }, { kind: 'silent' }],
     ['a failed request', { message: 'Network Error' }, { kind: 'silent' }],

@@ -1,6 +1,11 @@
 import type { RegionEntry } from '../../../services';
 import { regionRoute } from '../regionRoutes';
-import { isSoftUpdate, readVersionReply, skipReplyIsUnreadable, updateLinkKind } from '../versionCheck';
+import {
+  isSoftUpdate,
+  readVersionReply,
+  skipReplyIsUnreadable,
+  updateLinkKind,
+} from '../versionCheck';
 
 const entry = (flags: Record<string, string>) =>
   ({
@@ -23,7 +28,11 @@ describe('regionRoute', () => {
     ['may ask to join', { canRequestToJoin: 'true' }, 'Region Detail'],
     ['own request waits', { isPendingMember: 'true', guests: 'true' }, 'Region Detail'],
     ['invited', { isPendingMember: 'true', guests: 'false' }, 'My Profile'],
-    ['may ask to join beats invited', { canRequestToJoin: 'true', isPendingMember: 'true', guests: 'false' }, 'Region Detail'],
+    [
+      'may ask to join beats invited',
+      { canRequestToJoin: 'true', isPendingMember: 'true', guests: 'false' },
+      'Region Detail',
+    ],
     ['pending with no guests flag', { isPendingMember: 'true' }, 'Region Details'],
     ['a member', {}, 'Region Details'],
   ])('%s opens %s', (_case, flags, name) => {
@@ -51,9 +60,17 @@ describe('regionRoute', () => {
 });
 
 describe('readVersionReply', () => {
-  const reply = (result?: object) => ({ status: 200, data: [{ objectList: result ? [result] : [] }] });
+  const reply = (result?: object) => ({
+    status: 200,
+    data: [{ objectList: result ? [result] : [] }],
+  });
   it.each([
-    ['true in capitals', reply({ showDialog: 'TRUE', showSkip: 'true', url: 'https://s' }), true, true],
+    [
+      'true in capitals',
+      reply({ showDialog: 'TRUE', showSkip: 'true', url: 'https://s' }),
+      true,
+      true,
+    ],
     ['false with a capital', reply({ showDialog: 'False' }), false, true],
     ['missing showDialog', reply({ showSkip: 'true' }), false, false],
     ['unreadable showDialog', reply({ showDialog: 'maybe' }), false, false],
