@@ -141,11 +141,7 @@ describe('rights', () => {
         ['longitude', '2'],
       ],
     ],
-    [
-      'remove a member of a region they do not manage',
-      '/api/profileManagement?format=json',
-      null,
-    ],
+    ['remove a member of a region they do not manage', '/api/profileManagement?format=json', null],
   ] as const)('refuses a member who tries to %s', async (_name, endpoint, form) => {
     let fields = form as unknown as [string, string][] | null;
     if (!fields) {
