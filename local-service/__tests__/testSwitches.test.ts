@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import type { LoggedRequest } from '../server';
-import { type LocalService, startLocalService } from '../server';
+import { type LocalService, type LoggedRequest, startLocalService } from '../server';
 import { call, code, records, testRoute } from '../testClient';
 
 let service: LocalService;
