@@ -161,24 +161,40 @@ describe('tap routing', () => {
   });
 
   it('routes the notification that started the app once, 1000 ms after the first install', async () => {
+    // A fresh module: the start notification is taken once per process.
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const fresh = require('../push') as typeof import('../push');
+    const freshMessaging = jest.mocked(
+      require('../../platform/pushMessaging') as typeof import('../../platform/pushMessaging'),
+    );
+    const freshTaps = jest.mocked(
+      require('../../platform/localNotifications') as typeof import('../../platform/localNotifications'),
+    );
+    const freshStorage = (
+      require('../../platform/storage') as typeof import('../../platform/storage')
+    ).storage;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     jest.useFakeTimers();
     try {
-      await storage.setItem('@is_Login', 'true');
-      captureHandlers();
-      messaging.getInitialNotification.mockResolvedValue({ data: updates });
+      await freshStorage.setItem('@is_Login', 'true');
+      freshMessaging.onNotificationOpenedApp.mockReturnValue(() => undefined);
+      freshTaps.onNotificationTap.mockReturnValue(() => undefined);
+      freshMessaging.getInitialNotification.mockResolvedValue({ data: updates });
       const { navigation, nav } = fakeNavigation();
-      NotificationListener({ navigation });
-      await Promise.resolve();
-      await Promise.resolve();
-      jest.advanceTimersByTime(999);
+      fresh.NotificationListener({ navigation });
+      await jest.advanceTimersByTimeAsync(999);
       expect(nav.navigate).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(nav.navigate).toHaveBeenCalledTimes(1);
+      expect(nav.navigate).toHaveBeenCalledWith(
+        ' detailsmapping',
+        expect.objectContaining({ isUpdate: true }),
+      );
+      fresh.NotificationListener({ navigation });
       await jest.runAllTimersAsync();
       expect(nav.navigate).toHaveBeenCalledTimes(1);
-      NotificationListener({ navigation });
-      await jest.runAllTimersAsync();
-      expect(nav.navigate).toHaveBeenCalledTimes(1);
-      expect(messaging.getInitialNotification).toHaveBeenCalledTimes(1);
+      expect(freshMessaging.getInitialNotification).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,0 +1,203 @@
+import {
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { RootNavigator } from '../../navigation/RootNavigator';
+import { storage } from '../../platform/storage';
+import { getMyRegionList, saveDeviceToken, versionCheck } from '../../services';
+import { Provider } from '../../store';
+
+jest.mock('../../services', () => {
+  const page = (objectList: unknown[]) => ({
+    status: 200,
+    data: [{ objectList, status: { code: 0, errorText: '', total: objectList.length } }],
+  });
+  return {
+    ...jest.requireActual('../../services'),
+    getMyRegionList: jest.fn(async () =>
+      page([
+        {
+          id: 1,
+          uniqueId: 'r-1',
+          title: 'River Ward',
+          image200Url: '',
+          location: 'Delft',
+          canRequestToJoin: 'false',
+          isPendingMember: 'false',
+          isActiveMember: 'true',
+        },
+      ]),
+    ),
+    versionCheck: jest.fn(async () => page([])),
+    versionSkip: jest.fn(async () => page([{ status: 'ok' }])),
+    getParticularUserProfile: jest.fn(async () => page([])),
+    saveDeviceToken: jest.fn(async () => page([])),
+  };
+});
+
+type Ref = NavigationContainerRef<ParamListBase>;
+
+const loginRecord = {
+  isLoggedIn: true,
+  data: {
+    email: 'ada@example.org',
+    password: 'pw',
+    isLogedIn: true,
+    userName: 'Ada Lovelace',
+    userUniqueId: 'ada-1',
+  },
+};
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function start(signedIn: boolean) {
+  if (signedIn) {
+    await storage.setItem('@is_Login', 'true');
+    await storage.setItem('loginData', JSON.stringify(loginRecord));
+  }
+  const ref = createRef<Ref>();
+  render(
+    <Provider>
+      <RootNavigator ref={ref} />
+    </Provider>,
+  );
+  await advance(0);
+  return ref;
+}
+
+/** The state of the root stack inside the auth stack. */
+function rootStack(ref: React.RefObject<Ref | null>): NavigationState | undefined {
+  const auth = ref.current?.getRootState();
+  const route = auth?.routes[auth.index];
+  return route?.name === 'RootStack' ? (route.state as NavigationState | undefined) : undefined;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await storage.clearAll();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('shows the splash, then the login screen when nobody is signed in', async () => {
+    await start(false);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    await advance(1999);
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  it('enters My Regions with four tabs after a stored login, and fills the drawer', async () => {
+    await start(true);
+    await advance(2000);
+    expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
+    for (const tab of ['My Regions', 'Discover', 'Trouble Spots', 'Tools']) {
+      expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    }
+    expect(
+      screen.getByTestId('drawer-user-name', { includeHiddenElements: true }),
+    ).toHaveTextContent('Ada Lovelace');
+    expect(getMyRegionList).toHaveBeenCalledWith(1);
+    expect(versionCheck).toHaveBeenCalled();
+    expect(await screen.findByTestId('region-row-r-1')).toBeTruthy();
+  });
+});
+
+describe('navigators', () => {
+  it('registers the 25 root-stack routes, with the leading blank of event details', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    const names = rootStack(ref)?.routeNames ?? [];
+    expect(names).toHaveLength(25);
+    expect(names[0]).toBe('Drawer_Navigation');
+    expect(names).toContain(' detailsmapping');
+    expect(names).not.toContain('detailsmapping');
+    expect(names).toEqual(expect.arrayContaining(['Region Details', 'Region Detail']));
+  });
+
+  it('switches tabs and keeps My Regions mounted; the focused tab does nothing', async () => {
+    await start(true);
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('tab-My Regions'));
+    expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Discover'));
+    await advance(0);
+    expect(screen.getByText('Discover')).toBeTruthy();
+    expect(screen.getByTestId('RegionsScreen', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens a root-stack screen from a tab by name, and a second region as its own screen', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    fireEvent.press(await screen.findByTestId('region-row-r-1'));
+    await advance(0);
+    expect(rootStack(ref)?.routes.map((r) => r.name)).toEqual([
+      'Drawer_Navigation',
+      'Region Details',
+    ]);
+    act(() => ref.current?.navigate('Region Details', { uniqueId: 'r-2', title: 'Other' }));
+    act(() => ref.current?.navigate('Region Details', { uniqueId: 'r-2', title: 'Other' }));
+    expect(
+      rootStack(ref)?.routes.map((r) => (r.params as { uniqueId?: string })?.uniqueId),
+    ).toEqual([undefined, 'r-1', 'r-2']);
+    act(() => ref.current?.navigate('Drawer_Navigation'));
+    expect(rootStack(ref)?.routes).toHaveLength(1);
+  });
+
+  it('a replace with the splash route swaps out the whole root stack', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    act(() => ref.current?.navigate('My Profile'));
+    act(() => ref.current?.dispatch(StackActions.replace('Spalsh')));
+    await advance(0);
+    const auth = ref.current?.getRootState();
+    expect(auth?.routes.map((r) => r.name)).not.toContain('RootStack');
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  it('releases the token, waits 1000 ms, clears everything and returns to the splash', async () => {
+    const ref = await start(true);
+    await storage.setItem('fcmtoken', 'tok-1');
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('drawer-item-Logout', { includeHiddenElements: true }));
+    expect(screen.getByText('Do you want to logout from Velmora app ?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-dialog-yes'));
+    await advance(0);
+    expect(saveDeviceToken).toHaveBeenCalledWith({
+      uniqueId: 'ada-1',
+      token: 'tok-1',
+      type: 'Logout',
+    });
+    expect(await storage.getItem('@is_Login')).toBe('true');
+    await advance(1000);
+    expect(await storage.getItem('@is_Login')).toBeNull();
+    expect(await storage.getItem('loginData')).toBeNull();
+    expect(ref.current?.getRootState().routes.map((r) => r.name)).not.toContain('RootStack');
+    await advance(2000);
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  it('"No" closes the dialog and changes nothing', async () => {
+    await start(true);
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('drawer-item-Logout', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
+    expect(screen.queryByText('Do you want to logout from Velmora app ?')).toBeNull();
+    expect(saveDeviceToken).not.toHaveBeenCalled();
+  });
+});
