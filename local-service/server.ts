@@ -66,6 +66,8 @@ export interface PushMessage {
   kind: PushKind;
   data: Record<string, unknown>;
   notification?: { title: string; body: string };
+  /** Lets a test send the same message twice. */
+  messageId?: string;
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -336,6 +338,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       }
       const message: PushMessage = { kind: body.kind, data: body.data };
       if (body.notification) message.notification = body.notification;
+      if (typeof body.messageId === 'string') message.messageId = body.messageId;
       const line = `data: ${JSON.stringify(message)}\n\n`;
       for (const client of pushClients) client.write(line);
       return reply.send({ ok: true, delivered: pushClients.size });
