@@ -302,10 +302,13 @@ function userSettings(me: Person): Record<(typeof SETTINGS_KEYS)[number], string
 const settings: Handler = (req, me) => {
   if (req.method === 'GET') return ok([userSettings(me)]);
   const f = req.fields;
-  if (f.privacy !== undefined && !['friends', 'public', 'users'].includes(f.privacy)) {
+  // The settings form sends "members" for friends-only profiles and "" when
+  // the stored value was one it does not know; "" leaves the value alone.
+  const privacy = f.privacy === 'members' ? 'friends' : f.privacy;
+  if (privacy && !['friends', 'public', 'users'].includes(privacy)) {
     return refuse('Please choose who can see your profile.');
   }
-  if (f.email !== undefined) {
+  if (f.email) {
     const email = f.email.trim().toLowerCase();
     if (!EMAIL_RE.test(email)) return refuse('Please enter a valid email address.');
     const other = findPersonByEmail(req.view.state, email);
@@ -313,8 +316,9 @@ const settings: Handler = (req, me) => {
       return refuse('An account with this email address already exists.');
     me.email = email;
   }
+  if (privacy) me.privacy = privacy;
   for (const key of SETTINGS_KEYS) {
-    if (key !== 'email' && f[key] !== undefined) me[key] = f[key];
+    if (key !== 'email' && key !== 'privacy' && f[key] !== undefined) me[key] = f[key];
   }
   return ok([userSettings(me)]);
 };

@@ -202,3 +202,45 @@ it('creates an event through the upload path in a region where the user may post
     startDate: String(start),
   });
 });
+
+it('saves the settings form as the app sends it and returns them on the next read', async () => {
+  const save = await call(service.url, 'POST', '/api/settings?format=json', {
+    form: [
+      ['firstName', 'Dana'],
+      ['lastName', 'Rivers'],
+      ['email', 'demo@example.org'],
+      ['description', ''],
+      ['city', 'Houston'],
+      ['state', 'TX'],
+      ['zipCode', '77007'],
+      ['country', 'United States'],
+      ['oldPassword', ''],
+      ['newPassword', ''],
+      ['confirmPassword', ''],
+      ['privacy', 'members'],
+      ['emailOptIn', 'false'],
+      ['emailDigest', 'true'],
+      ['passwordReset', 'false'],
+      ['postalCode', '77007'],
+    ],
+  });
+  expect(code(save)).toBe(0);
+  const read = await call(service.url, 'GET', '/api/settings?format=json');
+  expect(records(read)[0]).toEqual({
+    email: 'demo@example.org',
+    firstName: 'Dana',
+    lastName: 'Rivers',
+    city: 'Houston',
+    state: 'TX',
+    country: 'United States',
+    postalCode: '77007',
+    description: '',
+    privacy: 'friends',
+    emailOptIn: 'false',
+    emailDigest: 'true',
+  });
+  // The password fields of the form change nothing.
+  expect(records(await call(service.url, 'GET', '/api/site?format=json'))[0]).toMatchObject({
+    userName: 'Dana Rivers',
+  });
+});
