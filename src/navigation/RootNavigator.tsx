@@ -11,12 +11,17 @@ import { SignUp } from '../screens/auth/SignUp';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { RootStack } from './RootStack';
 import { MODULES, STACK } from './routes';
+import { returnToExisting } from './stackRouter';
 
 const Stack = createNativeStackNavigator();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName={MODULES.Splash} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={MODULES.Splash}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={returnToExisting}
+    >
       <Stack.Screen name={STACK.RootStack} component={RootStack} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
       <Stack.Screen name={MODULES.Login} component={LoginScreen} />

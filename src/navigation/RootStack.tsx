@@ -6,6 +6,7 @@ import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
 import { MainNavigator } from './MainNavigator';
+import { returnToExisting } from './stackRouter';
 import {
   DRAWER,
   MODULES,
@@ -27,6 +28,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       id={ROOT_STACK_ID}
+      UNSTABLE_router={returnToExisting}
       initialRouteName={DRAWER.Drawer_Navigation}
       screenOptions={{ headerShown: false }}
     >

@@ -135,7 +135,7 @@ describe('navigators', () => {
     expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Discover'));
     await advance(0);
-    expect(screen.getByText('Discover')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-route-name')).toHaveTextContent('Discover');
     expect(screen.getByTestId('RegionsScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 

@@ -1,0 +1,28 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+} from '@react-navigation/native';
+
+type StackState = StackNavigationState<ParamListBase>;
+
+/**
+ * Navigating to a name already on a stack returns to that screen with the
+ * new parameters and closes the screens above it; the stock router would
+ * push a second copy instead (or move the old one to the top).
+ */
+export function returnToExisting<Action extends NavigationAction>(
+  original: Router<StackState, Action>,
+): Partial<Router<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { pop?: boolean } | undefined;
+      const next =
+        action.type === 'NAVIGATE' && payload && payload.pop === undefined
+          ? ({ ...action, payload: { ...payload, pop: true } } as Action)
+          : action;
+      return original.getStateForAction(state, next, options);
+    },
+  };
+}
