@@ -24,7 +24,10 @@ function headerParam(header: string, name: string): string | undefined {
 }
 
 export function parseMultipart(body: Buffer, contentType: string): BodyPart[] | null {
-  const boundary = headerParam(contentType, 'boundary');
+  // A client that sets "multipart/form-data" by hand sends no boundary
+  // parameter; the body's first line still names it.
+  const firstLine = /^--([^\r\n]{1,200})\r\n/.exec(body.subarray(0, 256).toString('latin1'));
+  const boundary = headerParam(contentType, 'boundary') ?? firstLine?.[1];
   if (!boundary) return null;
   const delimiter = Buffer.from(`--${boundary}`);
   const parts: BodyPart[] = [];
