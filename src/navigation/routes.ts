@@ -1,0 +1,190 @@
+// Route names are written once, here; navigators register these values and
+// screens open routes only through these tables. Some values look odd
+// ("Spalsh", " detailsmapping" with its leading blank): they are the names
+// the app has always registered, so deep state and tests depend on them.
+
+import type {
+  MappingEvent,
+  MemberRow,
+  PersonEntry,
+  RegionEntry,
+  CheckInEntry,
+} from '../services/records';
+import type { PushData } from '../utils/pushRouting';
+
+export const MODULES = {
+  Login: 'Login',
+  SignUp: 'SignUp',
+  Splash: 'Spalsh',
+  RegionDetails: 'Region Details',
+  RegionInfo: 'Region Info',
+  Net: 'internet',
+  password: 'Password',
+} as const;
+
+export const DRAWER = {
+  Drawer_Navigation: 'Drawer_Navigation',
+} as const;
+
+export const STACK = {
+  RootStack: 'RootStack',
+  MainTab: 'MainTab',
+  AddRegion: 'Add Region',
+  Profile: 'My Profile',
+  AddEvent: 'Add Event',
+  Invite: 'Invite User',
+  EventInvite: 'Invite User To Event',
+  Region: 'Region',
+} as const;
+
+export const TABS = {
+  MyRegions: 'My Regions',
+  Discover: 'Discover',
+  TroubleSpots: 'Trouble Spots',
+  Tools: 'Tools',
+} as const;
+
+export const Region_Details = {
+  info: 'Overview',
+  updates: 'Messages',
+  mappings: 'Mappings',
+  members: 'Members',
+} as const;
+
+export const mappingDetails = {
+  EVENTS: ' detailsmapping',
+  INFO: 'Info',
+  PHOTOS: 'Photos',
+  COMMENTS: 'Updates',
+  PARTICIPANTS: 'Participants',
+  PIN: 'Pins',
+} as const;
+
+export const discover = {
+  REGION: 'Regions',
+  EVENTS: 'My Upcoming Mappings',
+  REGIONDETAILS: 'Region Detail',
+} as const;
+
+export const troubleSpots = {
+  near: 'Near',
+  mine: 'Mine',
+  All: 'All',
+  troubleModal: 'TroubleModal',
+} as const;
+
+export const profileTab = {
+  activity: 'Activity',
+  profile: 'Profile',
+  friends: 'Friends',
+  invites: 'Invites',
+  settings: 'Settings',
+  friendRequestDetails: 'Friend Request Details',
+  friendDetails: 'Friend Details',
+  friendProfile: 'Info',
+  friendUpdates: 'Updates',
+  friendPhoto: 'Photos',
+  editProfile: 'Edit Profile',
+} as const;
+
+export const friend = {
+  friendList: 'Friends',
+} as const;
+
+type ValueOf<T> = T[keyof T];
+export type ModuleRoute = ValueOf<typeof MODULES>;
+export type StackRoute = ValueOf<typeof STACK>;
+export type TabRoute = ValueOf<typeof TABS>;
+export type RegionDetailsTab = ValueOf<typeof Region_Details>;
+export type MappingDetailsRoute = ValueOf<typeof mappingDetails>;
+export type DiscoverRoute = ValueOf<typeof discover>;
+export type TroubleSpotsRoute = ValueOf<typeof troubleSpots>;
+export type ProfileTabRoute = ValueOf<typeof profileTab>;
+
+/** Parameters of "Region Details"; callers fill only what they have. */
+export interface RegionDetailsParams {
+  uniqueId: string;
+  title: string;
+  imageUrl?: string;
+  country?: string;
+  description?: string;
+  memberCount?: number | string;
+  regionItems?: RegionEntry;
+  isInvites?: boolean;
+  isMessage?: boolean;
+  isForeground?: boolean;
+  /** Tab to open first: "Members" or "Messages". */
+  screen?: string;
+}
+
+/** Parameters of "Region Detail" (ask to join). */
+export interface DiscoveredRegionParams {
+  uniqueId: string;
+  title: string;
+  country?: string;
+  description?: string;
+  imageUrl?: string;
+  memberCount?: number | string;
+  /** "true" offers the join request; anything else cancelling a pending one. */
+  canRequestToJoin?: string;
+  regionItems?: RegionEntry;
+}
+
+/** An upcoming-mappings entry carries these two markers inside `data`. */
+export interface UpcomingMappingEvent extends MappingEvent {
+  notMyEvent?: boolean;
+  from?: 'UpcomingEvent';
+}
+
+/** Parameters of " detailsmapping". */
+export interface MappingDetailsParams {
+  data: MappingEvent | UpcomingMappingEvent | PushData;
+  formate?: string;
+  isMapping?: boolean;
+  isUpdate?: boolean;
+  notMyEvent?: boolean;
+  update?: boolean;
+  uniqueId?: string;
+  title?: string;
+  imageUrl?: string;
+  /** Tab to open first: "Info" or "Updates". */
+  screen?: string;
+}
+
+/** Parameters of "Add Event": add mode names the parent region; edit mode the event. */
+export type AddEventParams =
+  | { uniqueId: string; formate?: string; edit?: undefined }
+  | {
+      edit: true;
+      Id: number;
+      mappingItems: MappingEvent;
+      relationship?: string;
+      data: MappingEvent;
+      formate?: string;
+    };
+
+/** Parameters of "Add Region": none to add, the region to edit. */
+export type AddRegionParams =
+  undefined | { uniqueId: string; edit: true; regionItems: RegionEntry };
+
+/** Parameters of "Invite User" and "Invite User To Event". */
+export interface InviteParams {
+  regionUniqueId: string;
+}
+
+/** Parameters of "My Profile": the tab to open, from My Regions. */
+export type ProfileParams = undefined | { screen?: string };
+
+/** Parameters of "Drawer_Navigation" when a screen returns to a given tab. */
+export type DrawerParams =
+  undefined | { screen: string; params?: { initial?: boolean; screen?: string } };
+
+/** Parameters of "TroubleModal". */
+export interface TroubleModalParams {
+  item: CheckInEntry;
+}
+
+/** Parameters of "Friend Details" and "Friend Request Details". */
+export interface PersonRouteParams {
+  items: PersonEntry | MemberRow;
+}
