@@ -3,22 +3,22 @@ import type { ExpoConfig } from 'expo/config';
 // Settings come from the build's environment; src/services/config.ts fills in
 // the development defaults for any that are not given. Real values for a
 // phone build belong in that build's environment, never in the repo.
-const SETTING_ENV = {
-  baseUrl: 'EXPO_PUBLIC_BASE_URL',
-  apiKey: 'EXPO_PUBLIC_API_KEY',
-  realm: 'EXPO_PUBLIC_REALM',
-  anonymousUser: 'EXPO_PUBLIC_ANONYMOUS_USER',
-  mapToken: 'EXPO_PUBLIC_MAP_TOKEN',
-  mapStyleUrl: 'EXPO_PUBLIC_MAP_STYLE_URL',
-  geocodingHost: 'EXPO_PUBLIC_GEOCODING_HOST',
-  pictureAuthorization: 'EXPO_PUBLIC_PICTURE_AUTHORIZATION',
-  surveyUrl: 'EXPO_PUBLIC_SURVEY_URL',
-} as const;
+const fromEnv = {
+  baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
+  apiKey: process.env.EXPO_PUBLIC_API_KEY,
+  realm: process.env.EXPO_PUBLIC_REALM,
+  anonymousUser: process.env.EXPO_PUBLIC_ANONYMOUS_USER,
+  mapToken: process.env.EXPO_PUBLIC_MAP_TOKEN,
+  mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  geocodingHost: process.env.EXPO_PUBLIC_GEOCODING_HOST,
+  pictureAuthorization: process.env.EXPO_PUBLIC_PICTURE_AUTHORIZATION,
+  surveyUrl: process.env.EXPO_PUBLIC_SURVEY_URL,
+};
 
+// Only the variables actually set, so the defaults apply to the rest.
 function settingsFromEnv(): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const [name, variable] of Object.entries(SETTING_ENV)) {
-    const value = process.env[variable];
+  for (const [name, value] of Object.entries(fromEnv)) {
     if (value) found[name] = value;
   }
   return found;
