@@ -2,7 +2,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { translate } from '../../i18n';
 import { fitFontSize } from '../../theme';
 import { FloatingTextField, maxLengthOf } from '../FloatingTextField';
 
@@ -58,7 +57,7 @@ describe('FloatingTextField', () => {
 
   it.each([
     ['the placeholder', { placeholder: 'Email', placeholderTx: 'common.no' }, 'Email'],
-    ['the key', { placeholderTx: 'common.no' }, translate('common.no')],
+    ['the key', { placeholderTx: 'common.no' }, 'No'],
     ['the fixed word', {}, 'placeholder'],
   ])('placeholder falls back to %s', (_name, props, expected) => {
     render(<FloatingTextField testID="f" {...props} />);

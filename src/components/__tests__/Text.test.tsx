@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { translate } from '../../i18n';
 import { color } from '../../theme';
 import { Text, presets } from '../Text';
 
 describe('Text', () => {
   it('shows the translated key before text and children', () => {
     render(<Text testID="t" tx="common.yes" text="literal" />);
-    expect(screen.getByTestId('t')).toHaveTextContent(translate('common.yes') ?? '');
+    expect(screen.getByTestId('t')).toHaveTextContent('Yes');
   });
 
   it.each([
