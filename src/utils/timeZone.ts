@@ -1,0 +1,17 @@
+import { getTimeZone } from '../platform/localization';
+import { longDateText, utcOffsetAt, zoneLabel } from './timeZoneCore';
+
+export { offsetRegex, replaceAbbreviation } from './timeZoneCore';
+
+/** The device's date text at app start; its "GMT+hhmm" is the offset at start. */
+export const todayDate: string = longDateText(new Date());
+
+/** The abbreviation of the device's zone now, e.g. "CET", "EDT", "NPT" or "+04". */
+export function getDeviceTimeZone(): string {
+  return zoneLabel(getTimeZone());
+}
+
+/** The device's UTC offset ("+hhmm") at a local date and time, daylight saving included. */
+export function getUtcOffsetAt(date: string, time: string): string | null {
+  return utcOffsetAt(date, time, getTimeZone());
+}
