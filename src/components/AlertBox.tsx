@@ -5,11 +5,11 @@ import { Text } from './Text';
 
 export interface AlertBoxProps {
   visible: boolean;
-  title?: string;
-  message?: string;
-  onYesText?: string;
+  title?: string | null;
+  message?: string | null;
+  onYesText?: string | null;
   onYes?: () => void;
-  onCancelText?: string;
+  onCancelText?: string | null;
   onCancel?: () => void;
   noCancel?: boolean;
   clear?: boolean;

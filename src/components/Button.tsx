@@ -42,7 +42,7 @@ export type ButtonPresetNames = keyof typeof viewPresets;
 export interface ButtonProps extends TouchableOpacityProps {
   preset?: ButtonPresetNames | string;
   tx?: string;
-  text?: string;
+  text?: string | null;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;

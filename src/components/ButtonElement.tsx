@@ -11,7 +11,7 @@ import { color, font, fontSize } from '../theme';
 import { Text } from './Text';
 
 export interface ButtonElementProps {
-  title?: string;
+  title?: string | null;
   onAction?: () => void;
   isLoader?: boolean;
   disabled?: boolean;

@@ -5,7 +5,7 @@ import { fitFontSize, fontSize, palette } from '../theme';
 import { Text } from './Text';
 
 export interface EmptyViewProps {
-  message?: string;
+  message?: string | null;
   onRefresh?: () => void;
   testID?: string;
 }

@@ -22,14 +22,14 @@ export const PlaceHolderTextStyle: TextStyle = {
 
 export interface FloatingTextFieldProps extends Omit<
   TextInputProps,
-  'secureTextEntry' | 'style' | 'maxLength'
+  'secureTextEntry' | 'style' | 'maxLength' | 'placeholder'
 > {
-  placeholder?: string;
+  placeholder?: string | null;
   placeholderTx?: string;
-  label?: string;
+  label?: string | null;
   labelTx?: string;
   labelTextStyle?: StyleProp<TextStyle>;
-  error?: string;
+  error?: string | null;
   errorColor?: string;
   type?: string;
   /** Given as true or false, the field is a password field with the eye button. */
@@ -37,7 +37,7 @@ export interface FloatingTextFieldProps extends Omit<
   /** The text is masked while this is true. */
   passwordVisible?: boolean;
   onPressPassword?: () => void;
-  rightContent?: string;
+  rightContent?: string | null;
   rightTextStyle?: StyleProp<TextStyle>;
   renderLeftIcon?: () => ReactNode;
   returnKeyType?: ReturnKeyTypeOptions;

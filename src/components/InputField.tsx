@@ -12,9 +12,9 @@ import { color, font, fontSize, palette } from '../theme';
 import { Text } from './Text';
 
 export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
-  label?: string;
+  label?: string | null;
   mandatory?: boolean;
-  error?: string;
+  error?: string | null;
   /** Called each time the input loses the focus (callers mark the field touched). */
   validation?: () => void;
   textarea?: boolean;
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
 export const TEXTAREA_HEIGHT = 150;
 export const INPUT_HEIGHT = fontSize(42);
 
-export function borderColorOf(error: string | undefined, focused: boolean): string {
+export function borderColorOf(error: string | null | undefined, focused: boolean): string {
   if (error) return color.red;
   if (focused) return color.primary;
   return color.border;

@@ -10,7 +10,7 @@ import { Text } from './Text';
 export type MheaderIcon = ComponentProps<typeof Entypo>['name'];
 
 export interface MheaderProps {
-  title?: string;
+  title?: string | null;
   icon?: MheaderIcon;
   onPressLeft?: () => void;
   testID?: string;
@@ -23,7 +23,7 @@ export const TITLE_LIMIT = fontSize(19);
  * Cuts at TITLE_LIMIT units, stepping back rather than splitting a surrogate
  * pair, so an emoji at the cut never turns into a broken glyph.
  */
-export function cutTitle(title: string | undefined, limit: number = TITLE_LIMIT): string {
+export function cutTitle(title: string | null | undefined, limit: number = TITLE_LIMIT): string {
   if (!title) return '';
   if (title.length < limit) return title;
   let kept = '';

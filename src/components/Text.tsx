@@ -34,7 +34,7 @@ export interface TextProps extends RNTextProps {
   preset?: TextPresets | string;
   tx?: string;
   txOptions?: TranslateOptions;
-  text?: string;
+  text?: string | null;
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
 }
