@@ -1,0 +1,144 @@
+import { expect, test } from '@playwright/test';
+
+import { byId, DEMO, openLogin, resetService, signIn, signInToRegions } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a first start shows the splash, then the login form', async ({ page }) => {
+  await page.goto('/');
+  await expect(byId(page, 'SplashScreen')).toBeVisible();
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+  await expect(page.getByText('Login Now')).toBeVisible();
+  await expect(byId(page, 'login-sign-up')).toBeVisible();
+});
+
+test('the demo user signs in and sees the seed regions', async ({ page }) => {
+  await signInToRegions(page);
+  await expect(page.getByText('Riverside Flood Watch').first()).toBeVisible();
+  await expect(page.getByText('Harbor District').first()).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('@email'))).toBe(DEMO.email);
+});
+
+test('scrolling to the end of My Regions loads page 2', async ({ page, request }) => {
+  await signInToRegions(page);
+  const rows = page.locator('[data-testid^="region-row-"]');
+  await expect.poll(() => rows.count()).toBeGreaterThan(0);
+  const firstPage = await rows.count();
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      return rows.count();
+    })
+    .toBeGreaterThan(firstPage);
+  const log = await (await request.get('/__test__/requests')).json();
+  const paths: string[] = log.map((r: { path: string }) => r.path);
+  expect(paths.some((p) => p.startsWith('/api/profileList') && /[?&]page=2(&|$)/.test(p))).toBe(
+    true,
+  );
+});
+
+test('a wrong password is refused and nothing is stored', async ({ page }) => {
+  await signIn(page, DEMO.email, 'not-the-password');
+  await expect(page.getByText(/Login failed: To login please register/)).toBeVisible();
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('@is_Login'))).toBeNull();
+});
+
+test('a restart while signed in goes straight to My Regions', async ({ page }) => {
+  await signInToRegions(page);
+  await page.reload();
+  await expect(byId(page, 'SplashScreen')).toBeVisible();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  await expect(byId(page, 'LoginScreen')).toHaveCount(0);
+});
+
+test('sign-up registers a new account that can then sign in', async ({ page }) => {
+  await openLogin(page);
+  await byId(page, 'login-sign-up').click();
+  await expect(byId(page, 'SignUpScreen')).toBeVisible();
+  const fields: [string, string][] = [
+    ['signup-firstName', 'Nia'],
+    ['signup-lastName', 'Newcomer'],
+    ['signup-email', 'nia.newcomer@example.org'],
+    ['signup-password', 'river-bank-42'],
+    ['signup-confirmPassword', 'river-bank-42'],
+    ['signup-city', 'Houston'],
+    ['signup-state', 'TX'],
+    ['signup-postalCode', '77002'],
+  ];
+  for (const [id, value] of fields) await byId(page, id).fill(value);
+  await byId(page, 'signup-country').click();
+  await byId(page, 'country-picker-search').fill('United States');
+  await byId(page, 'country-US').click();
+
+  // Without the terms ticked nothing is sent.
+  await byId(page, 'signup-submit').click();
+  await expect(page.getByText('Please agree to terms & conditions.')).toBeVisible();
+
+  await byId(page, 'signup-terms-checkbox').click();
+  await byId(page, 'signup-submit').click();
+  await expect(page.getByText(/Check your inbox for an email/)).toBeVisible();
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+
+  await byId(page, 'login-email').fill('Nia.Newcomer@example.org');
+  await byId(page, 'login-password').fill('river-bank-42');
+  await byId(page, 'login-submit').click();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+});
+
+test('a hard update offers no way past the dialog', async ({ page, request }) => {
+  await request.post('/__test__/version', { data: { mode: 'hard' } });
+  await signIn(page);
+  await expect(byId(page, 'app-update-modal')).toBeVisible();
+  await expect(page.getByText('An update required')).toBeVisible();
+  await expect(byId(page, 'app-update-now')).toBeVisible();
+  await expect(byId(page, 'app-update-skip')).toHaveCount(0);
+  await expect(byId(page, 'app-update-close')).toHaveCount(0);
+});
+
+test('a soft update can be skipped', async ({ page, request }) => {
+  await request.post('/__test__/version', { data: { mode: 'soft' } });
+  await signIn(page);
+  await expect(byId(page, 'app-update-modal')).toBeVisible();
+  await byId(page, 'app-update-skip').click();
+  await expect(byId(page, 'app-update-modal')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
+  const log = await (await request.get('/__test__/requests')).json();
+  expect(log.some((r: { path: string }) => r.path.startsWith('/api/versionSkip'))).toBe(true);
+});
+
+test('the drawer logs out back to the login form', async ({ page }) => {
+  await signInToRegions(page);
+  await byId(page, 'regions-header-left').click();
+  await expect(byId(page, 'CustomDrawer')).toBeVisible();
+  await expect(byId(page, 'drawer-user-email')).toHaveText(DEMO.email);
+  await byId(page, 'drawer-item-Logout').click();
+  await expect(byId(page, 'logout-dialog')).toBeVisible();
+  await byId(page, 'logout-dialog-yes').click();
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('@is_Login'))).toBeNull();
+  await page.reload();
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+});
+
+test('a push tapped in the browser opens its region', async ({ page, request }) => {
+  await signInToRegions(page);
+  const res = await request.post('/__test__/push', {
+    data: {
+      kind: 'tap',
+      messageId: 'e2e-push-1',
+      data: {
+        fromss: 'messages',
+        uniqueId: 'riverside-watch',
+        title: 'Riverside Flood Watch',
+        imageUrl: '',
+      },
+      notification: { title: 'Riverside Flood Watch', body: 'A new message' },
+    },
+  });
+  expect(res.ok()).toBe(true);
+  await expect(byId(page, 'placeholder-route-name')).toHaveText('Region Details');
+});
