@@ -10,7 +10,8 @@ export const SNACKBAR_SHORT = 1500;
 export const SNACKBAR_MAX_LINES = 5;
 
 export interface SnackbarOptions {
-  text: string;
+  /** Null (a missing text-table entry) shows an empty bar, as the platform snackbar does. */
+  text: string | null;
   backgroundColor: string;
   textColor?: string;
   /** Milliseconds; the long duration when absent. */
