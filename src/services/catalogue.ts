@@ -54,8 +54,11 @@ function post<T>(path: string, fields: FormFields): Reply<T> {
   return RequestBuilder<T>(path, fields, 'POST', {}, null, null, null);
 }
 
-function ownFields(record: Record<string, Value>): FormFields {
-  return Object.keys(record).map((key) => [key, record[key]] as const);
+/** A record whose own keys become the form fields, in key order. */
+export type FieldRecord<F> = { [K in keyof F]: Value };
+
+function ownFields<F extends FieldRecord<F>>(record: F): FormFields {
+  return (Object.keys(record) as (keyof F & string)[]).map((key) => [key, record[key]] as const);
 }
 
 // Regions
@@ -352,7 +355,7 @@ export function saveDeviceToken(record: DeviceTokenRecord): Reply {
   ]);
 }
 
-export function registerUser(fields: Record<string, Value>): Reply {
+export function registerUser<F extends FieldRecord<F>>(fields: F): Reply {
   return post(endPoint.registerUser, ownFields(fields));
 }
 
@@ -360,7 +363,7 @@ export function getMySettings(): Reply<UserSettings> {
   return get('/api/settings?format=json');
 }
 
-export function postMySettings(fields: Record<string, Value>): Reply {
+export function postMySettings<F extends FieldRecord<F>>(fields: F): Reply {
   return post('/api/settings?format=json', ownFields(fields));
 }
 

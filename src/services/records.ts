@@ -199,7 +199,8 @@ export const PROFILE_FORM_KEYS = [
 export type ProfileFormKey = (typeof PROFILE_FORM_KEYS)[number];
 export type ProfileAnswers = Record<ProfileFormKey, string>;
 
-export interface UserSettings {
+// A type alias, not an interface, so it fits store payloads typed as plain records.
+export type UserSettings = {
   email?: string;
   firstName?: string;
   lastName?: string;
@@ -211,7 +212,7 @@ export interface UserSettings {
   privacy?: string;
   emailOptIn?: Flag;
   emailDigest?: Flag;
-}
+};
 
 /** The eleven settings fields, in the order the app copies them. */
 export const USER_SETTINGS_FIELDS = [
@@ -233,19 +234,19 @@ export interface AuthCheckResult {
   userUniqueId: string;
 }
 
-export interface LoginData {
+export type LoginData = {
   email: string;
   password: string;
   /** Spelt so by every reader. */
   isLogedIn: boolean;
   userName: string;
   userUniqueId: string;
-}
+};
 
-export interface LoginRecord {
+export type LoginRecord = {
   isLoggedIn: boolean;
   data: LoginData;
-}
+};
 
 export interface VersionCheckResult {
   /** "true"/"false" in any letter case. */
