@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the scalers must load after the window is mocked */
 type Window = { width: number; height: number; scale: number };
 
 /**
