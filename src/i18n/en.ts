@@ -52,7 +52,7 @@ export const en = {
     enterCity: 'Enter City',
     enterState: 'Enter State',
     zipCode: 'Enter Zip Code',
-    ihaveRead: 'I have read & agree to ',
+    ihaveRead: 'I have read & agree to',
     termsUse: 'the terms of use',
     organizationName: 'Enter Organization Name',
     alreadyAc: 'Already have an account? ',
