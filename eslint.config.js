@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['src/components/**', 'src/platform/**'],
     rules: {
       // Screens draw text and inputs through the shared wrappers only.
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
@@ -17,6 +17,7 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use the wrappers from src/components.',
+              allowTypeImports: true,
             },
           ],
         },

@@ -187,7 +187,7 @@ describe('logout', () => {
     await advance(1000);
     expect(await storage.getItem('@is_Login')).toBeNull();
     expect(await storage.getItem('loginData')).toBeNull();
-    expect(ref.current?.getRootState().routes.map((r) => r.name)).not.toContain('RootStack');
+    expect(ref.current?.getRootState()?.routes.map((r) => r.name)).not.toContain('RootStack');
     await advance(2000);
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });

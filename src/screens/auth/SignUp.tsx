@@ -14,10 +14,11 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
+  type TextInput,
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
-import { FloatingTextField, type FloatingTextFieldProps } from '../../components/FloatingTextField';
+import { FloatingTextField } from '../../components/FloatingTextField';
 import { Screen } from '../../components/Screen';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
@@ -42,7 +43,6 @@ import { Banner } from './Banner';
 import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
 
-type TextInput = NonNullable<FloatingTextFieldProps['inputRef']> extends Ref<infer T> ? T : never;
 
 export const TERMS_PATH = '/terms-of-service.shtml';
 
