@@ -65,14 +65,16 @@ test('sign-up registers a new account that can then sign in', async ({ page }) =
     ['signup-email', 'nia.newcomer@example.org'],
     ['signup-password', 'river-bank-42'],
     ['signup-confirmPassword', 'river-bank-42'],
-    ['signup-city', 'Houston'],
-    ['signup-state', 'TX'],
-    ['signup-postalCode', '77002'],
+    ['signup-postalCode', '20095'],
   ];
   for (const [id, value] of fields) await byId(page, id).fill(value);
+  // City and state are asked only outside the US.
+  await expect(byId(page, 'signup-city')).toHaveCount(0);
   await byId(page, 'signup-country').click();
-  await byId(page, 'country-picker-search').fill('United States');
-  await byId(page, 'country-US').click();
+  await byId(page, 'country-picker-search').fill('Germany');
+  await byId(page, 'country-DE').click();
+  await byId(page, 'signup-city').fill('Hamburg');
+  await byId(page, 'signup-state').fill('Hamburg');
 
   // Without the terms ticked nothing is sent.
   await byId(page, 'signup-submit').click();

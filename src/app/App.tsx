@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useFonts } from 'expo-font';
+import { useRef, useState } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { FlashHost } from '../platform/flashMessage';
 import { storage } from '../platform/storage';
 import { Provider } from '../store';
-import { color } from '../theme';
+import { color, fontFaces } from '../theme';
 import { requestUserPermission } from '../utils/push';
 
 LogBox.ignoreLogs(['Require cycle:']);
@@ -22,6 +23,8 @@ export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
 export default function App() {
   const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
+  // Text shows in the system face until Poppins has loaded; nothing waits for it.
+  useFonts(fontFaces);
   // Overlapping runs store the same token; see requestUserPermission.
   void requestUserPermission();
   useBackButtonHandler(navigationRef, canExit);
@@ -29,6 +32,10 @@ export default function App() {
     storage,
     NAVIGATION_PERSISTENCE_KEY,
   );
+  // The container may take its initial state only from the first render: on
+  // the web the safe-area provider mounts it a frame late, after the saved
+  // state has loaded, and that state must not reopen the last screens.
+  const [initialStateAtStart] = useState(initialNavigationState);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -36,7 +43,7 @@ export default function App() {
       <Provider>
         <RootNavigator
           ref={navigationRef}
-          initialState={initialNavigationState}
+          initialState={initialStateAtStart}
           onStateChange={onNavigationStateChange}
         />
         <FlashHost position="bottom" />
