@@ -5,3 +5,4 @@ export * from './rules';
 export * from './digest';
 export * from './client';
 export * from './catalogue';
+export * from './upload';

@@ -1,0 +1,396 @@
+// Signed multipart uploads: pictures, check-ins with a photo, the event form
+// and the profile answers. They bypass the catalogue client because the file
+// is streamed by the platform, and they sign with the signed-in user of the
+// store only: never the stored credentials, never the anonymous word.
+
+import { randomUUID } from 'expo-crypto';
+
+import { showSnackbar, SNACKBAR_LONG } from '../components/Snackbar';
+import { translate } from '../i18n';
+import { postMultipart } from '../platform/fileUpload';
+import { color, palette } from '../theme';
+import { showErrorMessage } from '../utils/messages';
+import { fieldText } from './client';
+import { API_CONFIG } from './config';
+import { digestAuthorization, nonceFor } from './digest';
+import type { Coordinate, FieldValue, ProfileAnswers, ServiceReply } from './records';
+import { PROFILE_FORM_KEYS } from './records';
+import type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
+
+export type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
+
+export type UploadPath = '/api/profileImage' | '/api/checkin' | '/api/profile' | '/api/profileForm';
+
+/** The picked image record: `path` (or `uri` when empty) names the local file. */
+export interface PickedPicture {
+  path?: string | null;
+  uri?: string | null;
+  mime?: string | null;
+}
+
+/** The signer: `login` of the store. */
+export interface UploadSigner {
+  data?: { email?: string; password?: string } | null;
+}
+
+export type UploadOutcome =
+  | { kind: 'success'; reply: ServiceReply[] }
+  | { kind: 'refusal'; errorText: string; reply: ServiceReply[] }
+  | { kind: 'failure'; message: string };
+
+const FILE_PREFIX = 'file:///';
+
+function pictureSource(picture: PickedPicture): string {
+  return picture.path ? picture.path : (picture.uri ?? '');
+}
+
+/** The file the transfer sends: a leading "file:///" becomes "/". */
+export function localFilePath(picture: PickedPicture): string {
+  const source = pictureSource(picture);
+  return source.startsWith(FILE_PREFIX) ? `/${source.slice(FILE_PREFIX.length)}` : source;
+}
+
+const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
+const MIME_EXTENSIONS: Record<string, string> = { jpeg: 'jpg', pjpeg: 'jpg' };
+
+/**
+ * The extension of the picked file. Only the last path segment counts, and
+ * only a short alphanumeric one, so a dot in a folder name or in a blob URL
+ * cannot put a "/" or junk into the file name; else the MIME type names it.
+ */
+export function uploadExtension(picture: PickedPicture): string {
+  const source = pictureSource(picture);
+  const segment = source.slice(source.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  if (dot >= 0 && SAFE_EXTENSION.test(segment.slice(dot + 1))) return segment.slice(dot + 1);
+  const subtype = /^[a-z]+\/([a-z0-9.+-]+)$/i.exec(picture.mime ?? '')?.[1].toLowerCase() ?? '';
+  const mapped = MIME_EXTENSIONS[subtype] ?? subtype;
+  return SAFE_EXTENSION.test(mapped) ? mapped : '';
+}
+
+/** A fresh UUID, ".", and the extension (no dot when there is none). */
+export function uploadFileName(picture: PickedPicture, uuid: string = randomUUID()): string {
+  const extension = uploadExtension(picture);
+  return extension ? `${uuid}.${extension}` : uuid;
+}
+
+export function picturePart(picture: PickedPicture, uuid?: string): UploadFilePart {
+  return {
+    kind: 'file',
+    name: 'media',
+    filePath: localFilePath(picture),
+    fileName: uploadFileName(picture, uuid),
+    mimeType: picture.mime ?? '',
+  };
+}
+
+export function textPart(name: string, value: FieldValue): UploadTextPart {
+  return { kind: 'text', name, value: fieldText(value) };
+}
+
+/** Headers of every upload; none of the catalogue client's defaults apply. */
+export function uploadHeaders(
+  path: string,
+  signer: UploadSigner,
+  now: Date = new Date(),
+): Record<string, string> {
+  const authorization = digestAuthorization(
+    {
+      user: signer.data?.email ?? '',
+      password: signer.data?.password ?? '',
+      realm: API_CONFIG.Realm,
+      method: 'POST',
+      uri: path,
+      nonce: nonceFor(now),
+    },
+    ', ',
+  );
+  return {
+    Accept: 'application/json',
+    'X-Tessaron-Key': API_CONFIG.key,
+    'X-Tessaron-Platform': 'android',
+    'Content-Type': 'multipart/form-data',
+    Authorization: authorization,
+  };
+}
+
+/** Success only for the number 0; a reply that is not JSON is a transfer failure. */
+export function uploadOutcomeOf(status: number, text: string): UploadOutcome {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+  }
+  const reply = Array.isArray(parsed) ? (parsed as ServiceReply[]) : [];
+  const replyStatus = reply[0]?.status;
+  if (replyStatus?.code === 0) return { kind: 'success', reply };
+  if (!replyStatus && (status < 200 || status > 299)) {
+    return { kind: 'failure', message: `Request failed with status code ${status}` };
+  }
+  const errorText = replyStatus?.errorText;
+  return { kind: 'refusal', errorText: typeof errorText === 'string' ? errorText : '', reply };
+}
+
+function devLog(text: string): void {
+  if (__DEV__) console.log(text);
+}
+
+/** Sends one signed upload; resolves to one of the three outcomes, never rejects. */
+export async function MultipartUpload(
+  path: UploadPath,
+  parts: readonly UploadPart[],
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  try {
+    const reply = await postMultipart({
+      url: `${API_CONFIG.baseUrl}${path}`,
+      headers: uploadHeaders(path, signer),
+      parts,
+    });
+    const outcome = uploadOutcomeOf(reply.status, reply.text);
+    devLog(`upload ${path} -> ${reply.status} ${outcome.kind}`);
+    return outcome;
+  } catch (error) {
+    devLog(`upload ${path} failed`);
+    return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+// The seven uses. Each sends its parts in the service's order and shows the
+// outcome's message; what the screen does next (clear, reload, navigate) is
+// left to the screen, which gets the outcome back.
+
+function snackbar(text: string | null, backgroundColor: string): void {
+  showSnackbar({
+    text: text ?? '',
+    backgroundColor,
+    textColor: color.white,
+    duration: SNACKBAR_LONG,
+  });
+}
+
+const green = (text: string | null) => snackbar(text, palette.lightGreen);
+const red = (text: string | null) => snackbar(text, color.red);
+
+export function regionPictureParts(
+  picture: PickedPicture,
+  regionUniqueId: FieldValue,
+): UploadPart[] {
+  return [picturePart(picture), textPart('profile', regionUniqueId)];
+}
+
+export async function uploadRegionPicture(
+  picture: PickedPicture,
+  regionUniqueId: FieldValue,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/profileImage',
+    regionPictureParts(picture, regionUniqueId),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('regionInfo.profileUpdate'));
+  else if (outcome.kind === 'refusal') green(translate('regionInfo.wrong'));
+  else red(outcome.message);
+  return outcome;
+}
+
+export function ownPictureParts(picture: PickedPicture, personUniqueId: FieldValue): UploadPart[] {
+  return [picturePart(picture), textPart('profile', personUniqueId)];
+}
+
+export async function uploadOwnPicture(
+  picture: PickedPicture,
+  personUniqueId: FieldValue,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/profileImage',
+    ownPictureParts(picture, personUniqueId),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('userProfile.profileUpdate'));
+  else if (outcome.kind === 'refusal') green(translate('userProfile.wrong'));
+  else red(outcome.message);
+  return outcome;
+}
+
+export interface PhotoCheckIn {
+  latitude: Coordinate;
+  longitude: Coordinate;
+  message?: string | null;
+  picture: PickedPicture;
+}
+
+/** Profile of trouble spots, the check-ins that belong to no event. */
+export const TROUBLE_SPOTS_PROFILE = 'trouble-spots';
+
+function checkInParts(uniqueId: FieldValue, checkIn: PhotoCheckIn): UploadPart[] {
+  return [
+    textPart('latitude', checkIn.latitude),
+    textPart('longitude', checkIn.longitude),
+    textPart('uniqueId', uniqueId),
+    textPart('message', checkIn.message),
+    textPart('follow', 'true'),
+    textPart('queryActivities', 'true'),
+    picturePart(checkIn.picture),
+  ];
+}
+
+export function eventCheckInParts(eventUniqueId: FieldValue, checkIn: PhotoCheckIn): UploadPart[] {
+  return checkInParts(eventUniqueId, checkIn);
+}
+
+export async function uploadEventCheckIn(
+  eventUniqueId: FieldValue,
+  checkIn: PhotoCheckIn,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/checkin',
+    eventCheckInParts(eventUniqueId, checkIn),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('tools.success'));
+  else if (outcome.kind === 'refusal') red(translate('tools.tooFar'));
+  else red(outcome.message);
+  return outcome;
+}
+
+export function troubleSpotParts(checkIn: PhotoCheckIn): UploadPart[] {
+  return checkInParts(TROUBLE_SPOTS_PROFILE, checkIn);
+}
+
+/** On success the screen closes its form and opens its own success dialog. */
+export async function uploadTroubleSpot(
+  checkIn: PhotoCheckIn,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload('/api/checkin', troubleSpotParts(checkIn), signer);
+  if (outcome.kind === 'refusal') green(translate('alert.wrong'));
+  else if (outcome.kind === 'failure') red(outcome.message);
+  return outcome;
+}
+
+/** The event form's values; dates are epoch milliseconds. */
+export interface MappingEventForm {
+  relationship?: string | null;
+  title?: string | null;
+  description?: string | null;
+  startDate?: number | string | null;
+  endDate?: number | string | null;
+  location?: string | null;
+  city?: string | null;
+  state?: string | null;
+  street?: string | null;
+  postalCode?: string | null;
+  country?: string | null;
+}
+
+const DEFAULT_COUNTRY = 'United States';
+
+function userData(form: MappingEventForm): string {
+  return JSON.stringify({ userDataRelationship: form.relationship ?? '' });
+}
+
+function country(form: MappingEventForm): string {
+  return form.country ? form.country : DEFAULT_COUNTRY;
+}
+
+export function createEventParts(form: MappingEventForm, regionUniqueId: FieldValue): UploadPart[] {
+  return [
+    textPart('userData', userData(form)),
+    textPart('title', form.title),
+    textPart('parentUniqueId', regionUniqueId),
+    textPart('summary', form.description),
+    textPart('startDate', form.startDate),
+    textPart('endDate', form.endDate),
+    textPart('location', form.location),
+    textPart('city', form.city),
+    textPart('state', form.state),
+    textPart('addressLine1', form.street),
+    textPart('postalCode', form.postalCode),
+    textPart('category', 'Events'),
+    textPart('subcategory', 'mappings'),
+    textPart('privacy', 'public'),
+    textPart('country', country(form)),
+  ];
+}
+
+export async function createMappingEvent(
+  form: MappingEventForm,
+  regionUniqueId: FieldValue,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/profile',
+    createEventParts(form, regionUniqueId),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('addEventScreen.success'));
+  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
+  return outcome;
+}
+
+export function editEventParts(form: MappingEventForm, eventUniqueId: FieldValue): UploadPart[] {
+  return [
+    textPart('userData', userData(form)),
+    textPart('title', form.title),
+    textPart('uniqueId', eventUniqueId),
+    textPart('summary', form.description),
+    textPart('startDate', form.startDate),
+    textPart('endDate', form.endDate),
+    textPart('location', form.location),
+    textPart('city', form.city),
+    textPart('state', form.state),
+    textPart('addressLine1', form.street),
+    textPart('postalCode', form.postalCode),
+    textPart('category', 'Events'),
+    textPart('country', country(form)),
+  ];
+}
+
+export async function updateMappingEvent(
+  form: MappingEventForm,
+  eventUniqueId: FieldValue,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/profile',
+    editEventParts(form, eventUniqueId),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('addEventScreen.successUpdate'));
+  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
+  return outcome;
+}
+
+/** The 18 answers as JSON, keys in the service's order. */
+export function profileAnswersJson(answers: Partial<ProfileAnswers>): string {
+  const ordered: Record<string, string> = {};
+  for (const key of PROFILE_FORM_KEYS) ordered[key] = fieldText(answers[key]);
+  return JSON.stringify(ordered);
+}
+
+export function profileAnswersParts(
+  answers: Partial<ProfileAnswers>,
+  userUniqueId: FieldValue,
+): UploadPart[] {
+  return [textPart('fields', profileAnswersJson(answers)), textPart('uniqueId', userUniqueId)];
+}
+
+export async function postProfileAnswers(
+  answers: Partial<ProfileAnswers>,
+  userUniqueId: FieldValue,
+  signer: UploadSigner,
+): Promise<UploadOutcome> {
+  const outcome = await MultipartUpload(
+    '/api/profileForm',
+    profileAnswersParts(answers, userUniqueId),
+    signer,
+  );
+  if (outcome.kind === 'success') green(translate('addUserProfile.success'));
+  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
+  return outcome;
+}
