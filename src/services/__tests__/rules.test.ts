@@ -1,0 +1,201 @@
+import type { MemberListEntry, ServiceResult } from '../records';
+import {
+  authCheckResultOf,
+  errorTextOf,
+  hasRecords,
+  isFlagCleared,
+  isFlagSet,
+  isFollowedPerson,
+  isRunningEvent,
+  isWriteResultOk,
+  isWriteSuccess,
+  messageText,
+  offersMemberOptions,
+  regionOpenTarget,
+  showsUpdateDialog,
+  toMemberRow,
+  totalOf,
+  userSettingsOf,
+} from '../rules';
+
+const reply = (objectList: unknown, code: unknown = 0, extra = {}): ServiceResult =>
+  ({ status: 200, data: [{ objectList, status: { code, ...extra } }] }) as ServiceResult;
+const failure: ServiceResult = { code: 'network', message: 'Network Error' };
+
+describe('flags', () => {
+  it.each([
+    ['true', true, false],
+    ['false', false, true],
+    [true, false, false],
+    [undefined, false, false],
+    ['True', false, false],
+  ])('%j: set %s, cleared %s', (flag, set, cleared) => {
+    expect(isFlagSet(flag)).toBe(set);
+    expect(isFlagCleared(flag)).toBe(cleared);
+  });
+});
+
+describe('reply reading', () => {
+  it.each([
+    ['a list with records', reply([{ id: 1 }]), true],
+    ['an empty list', reply([]), false],
+    ['no objectList', reply(undefined), false],
+    ['an empty envelope', { status: 200, data: [] } as ServiceResult, false],
+    ['a failure', failure, false],
+    [
+      'a body that is not an envelope',
+      { status: 200, data: 'oops' } as unknown as ServiceResult,
+      false,
+    ],
+  ])('hasRecords: %s', (_name, result, expected) => {
+    expect(hasRecords(result)).toBe(expected);
+  });
+
+  it.each([
+    [reply([], 0), true],
+    [reply([], 1), false],
+    [reply([], '0'), false],
+    [failure, false],
+  ])('isWriteSuccess %#', (result, expected) => {
+    expect(isWriteSuccess(result)).toBe(expected);
+  });
+
+  it('reads errorText and total, with safe defaults', () => {
+    expect(errorTextOf(reply([], 1, { errorText: 'No rights' }))).toBe('No rights');
+    expect(errorTextOf(failure)).toBe('');
+    expect(totalOf(reply([], 0, { total: 23 }))).toBe(23);
+    expect(totalOf(failure)).toBe(0);
+  });
+
+  it('tests WriteResult fields for "ok"', () => {
+    expect(isWriteResultOk(reply([{ status: 'ok' }]), 'status')).toBe(true);
+    expect(isWriteResultOk(reply([{ profileInvitation: 'ok' }]), 'profileInvitation')).toBe(true);
+    expect(isWriteResultOk(reply([{ status: 'failed' }]), 'status')).toBe(false);
+    expect(isWriteResultOk(reply([]), 'status')).toBe(false);
+  });
+
+  it('treats a missing or empty data of the credentials check as a refusal', () => {
+    expect(authCheckResultOf(reply([{ userName: 'Dana', userUniqueId: 'dana' }]))).toEqual({
+      userName: 'Dana',
+      userUniqueId: 'dana',
+    });
+    expect(authCheckResultOf({ status: 200, data: [] } as ServiceResult)).toBeNull();
+    expect(authCheckResultOf(failure)).toBeNull();
+  });
+
+  it('copies exactly the eleven settings fields, in order', () => {
+    const settings = userSettingsOf(
+      reply([{ privacy: 'friends', email: 'a@b.c', extra: 'x', emailDigest: 'true' }]),
+    );
+    expect(Object.keys(settings)).toEqual([
+      'email',
+      'firstName',
+      'lastName',
+      'city',
+      'state',
+      'country',
+      'postalCode',
+      'description',
+      'privacy',
+      'emailOptIn',
+      'emailDigest',
+    ]);
+    expect(settings).toMatchObject({ email: 'a@b.c', privacy: 'friends', emailDigest: 'true' });
+    expect(settings).not.toHaveProperty('extra');
+  });
+});
+
+describe('messageText', () => {
+  it.each([
+    ['Dana Demo: the drain is blocked', 'the drain is blocked'],
+    ['Dana: at 10:30 the water rose', 'at 10:30 the water rose'],
+    ['  no prefix here  ', 'no prefix here'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j shows %j', (text, shown) => {
+    expect(messageText(text)).toBe(shown);
+  });
+});
+
+describe('isRunningEvent', () => {
+  const start = 1_700_000_000_000;
+  const end = start + 3_600_000;
+  const event = { startDate: String(start), endDate: String(end) };
+  it.each([
+    ['before the start', start - 1000, false],
+    ['at the start', start, true],
+    ['in the last second', end + 999, true],
+    ['at the end second', end, true],
+    ['after the end', end + 1000, false],
+  ])('%s', (_name, now, running) => {
+    expect(isRunningEvent(event, now)).toBe(running);
+  });
+
+  it('is not running without dates', () => {
+    expect(isRunningEvent({ startDate: undefined, endDate: 'x' }, start)).toBe(false);
+  });
+});
+
+describe('member rows', () => {
+  const entry: MemberListEntry = {
+    id: 7,
+    role: 'Member',
+    name: 'Ravi',
+    uniqueId: 'ravi',
+    imageUrl: 'https://x/p.png',
+    isAdded: 'true',
+    isPending: 'false',
+  };
+
+  it.each([
+    [undefined, 'false', true],
+    ['', 'false', true],
+    ['true', 'true', false],
+    ['false', 'false', true],
+  ])('isOwner %j becomes %j; options offered: %s', (isOwner, expected, options) => {
+    const row = toMemberRow({ ...entry, isOwner });
+    expect(row).toEqual({
+      id: 7,
+      role: 'Member',
+      name: 'Ravi',
+      uniqueId: 'ravi',
+      originalImageUrl: 'https://x/p.png',
+      canApproveOrDeny: 'true',
+      isOwner: expected,
+      isPending: 'false',
+      isAdded: 'true',
+    });
+    expect(offersMemberOptions(row)).toBe(options);
+  });
+});
+
+describe('opening a region', () => {
+  it.each([
+    [{ isPendingMember: 'true', guests: 'true' }, 'askToJoin'],
+    [{ isPendingMember: 'true', guests: 'false' }, 'invites'],
+    [{ isPendingMember: 'true', guests: 'false', canRequestToJoin: 'true' }, 'askToJoin'],
+    [{ isPendingMember: true, guests: 'true' }, 'details'],
+    [{ isPendingMember: 'false', canRequestToJoin: 'false' }, 'details'],
+  ])('%j opens %s', (flags, target) => {
+    expect(regionOpenTarget(flags)).toBe(target);
+  });
+
+  it('opens a person not followed as a follow request', () => {
+    expect(isFollowedPerson({ isActiveMember: 'false' })).toBe(false);
+    expect(isFollowedPerson({ isActiveMember: 'true' })).toBe(true);
+    expect(isFollowedPerson({})).toBe(true);
+  });
+});
+
+describe('update prompt', () => {
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    ['True', true],
+    ['false', false],
+    ['FALSE', false],
+    [undefined, false],
+  ])('showDialog %j opens it: %s', (showDialog, opens) => {
+    expect(showsUpdateDialog({ showDialog })).toBe(opens);
+  });
+});
