@@ -150,9 +150,7 @@ export function offersUpdateSkip(result: VersionCheckResult | null | undefined):
 }
 
 /** The eleven settings fields, copied in their order from a settings reply. */
-export function userSettingsOf(
-  result: ServiceResult<UserSettings> | null | undefined,
-): UserSettings {
+export function userSettingsOf(result: ServiceResult | null | undefined): UserSettings {
   const source = recordsOf(result)[0] ?? {};
   const copied: UserSettings = {};
   for (const field of USER_SETTINGS_FIELDS) {
@@ -163,11 +161,11 @@ export function userSettingsOf(
 
 /** The signed-in person named by an accepted credentials check, or null when refused. */
 export function authCheckResultOf(
-  result: ServiceResult<AuthCheckResult> | null | undefined,
+  result: ServiceResult | null | undefined,
 ): AuthCheckResult | null {
   const data = result?.data;
   if (!Array.isArray(data) || data.length === 0) return null;
-  return recordsOf(result)[0] ?? null;
+  return (recordsOf(result)[0] as AuthCheckResult | undefined) ?? null;
 }
 
 /** Positions arrive as text or number; a plain number conversion is what every map uses. */
