@@ -43,7 +43,6 @@ import { Banner } from './Banner';
 import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
 
-
 export const TERMS_PATH = '/terms-of-service.shtml';
 
 const styles = StyleSheet.create({

@@ -4,11 +4,16 @@
 import { translate } from '../../i18n';
 import { storage } from '../../platform/storage';
 import {
+  authCheckResultOf,
   checkAuthorization,
+  firstReply,
   getMySettings,
+  hasRecords,
   saveDeviceToken,
+  userSettingsOf,
+  type AuthCheckResult,
   type LoginRecord,
-  type UserSettings,
+  type ServiceResult,
 } from '../../services';
 import { LOGIN, PROFILE, type Action } from '../../store';
 import { showErrorMessage } from '../../utils/messages';
@@ -16,56 +21,16 @@ import { FCM_TOKEN_KEY } from '../../utils/push';
 
 export const IS_LOGIN_KEY = '@is_Login';
 
-interface AuthEntry {
-  userName?: string;
-  userUniqueId?: string;
-}
-
-interface ReplyLike {
-  status?: number;
-  data?: unknown;
-}
-
-function firstElement(
-  reply: ReplyLike | undefined,
-): { objectList?: unknown[]; status?: { code?: unknown } } | undefined {
-  if (!reply || !Array.isArray(reply.data) || reply.data.length === 0) return undefined;
-  const first: unknown = reply.data[0];
-  return first && typeof first === 'object' ? (first as never) : undefined;
-}
-
 /**
  * The credentials count as accepted only on a 200 with code 0 that names the
  * person: a reply with data but a refusal code must not sign anyone in.
  */
-export function acceptedLogin(reply: ReplyLike | undefined): Required<AuthEntry> | null {
+export function acceptedLogin(reply: ServiceResult | undefined): AuthCheckResult | null {
   if (!reply || reply.status !== 200) return null;
-  const first = firstElement(reply);
-  if (!first || String(first.status?.code) !== '0') return null;
-  const entry = (Array.isArray(first.objectList) ? first.objectList[0] : undefined) as
-    AuthEntry | undefined;
+  if (String(firstReply(reply)?.status?.code) !== '0') return null;
+  const entry = authCheckResultOf(reply);
   if (!entry || typeof entry.userUniqueId !== 'string' || entry.userUniqueId === '') return null;
   return { userName: String(entry.userName ?? ''), userUniqueId: entry.userUniqueId };
-}
-
-const SETTINGS_FIELDS = [
-  'email',
-  'firstName',
-  'lastName',
-  'city',
-  'state',
-  'country',
-  'postalCode',
-  'description',
-  'privacy',
-  'emailOptIn',
-  'emailDigest',
-] as const;
-
-export function settingsFrom(entry: Record<string, unknown>): UserSettings {
-  const settings: Record<string, unknown> = {};
-  for (const field of SETTINGS_FIELDS) settings[field] = entry[field];
-  return settings as unknown as UserSettings;
 }
 
 /** The e-mail as sent and stored: lower case, independent of the device locale. */
@@ -95,7 +60,7 @@ export async function loginApiCall(
   setLoading(true);
   const reply = await checkAuthorization(email, password);
   setLoading(false);
-  const person = acceptedLogin(reply as ReplyLike);
+  const person = acceptedLogin(reply);
   if (!person) {
     loginFailed();
     return;
@@ -124,10 +89,8 @@ export async function loginApiCall(
     void getMySettings()
       .then(async (settingsReply) => {
         setLoading(false);
-        const first = firstElement(settingsReply as ReplyLike);
-        const entry = first?.objectList?.[0];
-        if (!entry || typeof entry !== 'object') return;
-        const settings = settingsFrom(entry as Record<string, unknown>);
+        if (!hasRecords(settingsReply)) return;
+        const settings = userSettingsOf(settingsReply);
         dispatch({ type: PROFILE, payload: settings } as Action);
         await storage.setItem('profileData', JSON.stringify(settings));
       })
@@ -140,11 +103,7 @@ export async function loginApiCall(
       type: 'Login',
     });
     setLoading(false);
-    devLog(
-      firstElement(tokenReply as ReplyLike)
-        ? 'Token saved successfully....'
-        : 'Error in saving token',
-    );
+    devLog(firstReply(tokenReply) ? 'Token saved successfully....' : 'Error in saving token');
     enterApp();
   } catch {
     setLoading(false);

@@ -4,7 +4,9 @@ import { LOGIN, PROFILE } from '../../../store';
 import { showErrorMessage } from '../../../utils/messages';
 import { acceptedLogin, loginApiCall, normaliseEmail } from '../loginSequence';
 
+// Only the calls are replaced; the reply-reading rules stay real.
 jest.mock('../../../services', () => ({
+  ...jest.requireActual('../../../services/rules'),
   checkAuthorization: jest.fn(),
   getMySettings: jest.fn(),
   saveDeviceToken: jest.fn(),
