@@ -13,6 +13,7 @@ const fromEnv = {
   geocodingHost: process.env.EXPO_PUBLIC_GEOCODING_HOST,
   pictureAuthorization: process.env.EXPO_PUBLIC_PICTURE_AUTHORIZATION,
   surveyUrl: process.env.EXPO_PUBLIC_SURVEY_URL,
+  storeSchemes: process.env.EXPO_PUBLIC_STORE_SCHEMES,
 };
 
 // Only the variables actually set, so the defaults apply to the rest.
@@ -30,7 +31,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'org.velmora.app' },
+  // The screen shrinks above the soft keyboard so forms stay reachable.
+  android: { package: 'org.velmora.app', softwareKeyboardLayoutMode: 'resize' },
   ios: { bundleIdentifier: 'org.velmora.app' },
   web: { bundler: 'metro', output: 'single' },
   extra: { settings: settingsFromEnv() },

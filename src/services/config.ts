@@ -21,6 +21,7 @@ export const SETTING_ENV: { [K in SettingName]: string } = {
   geocodingHost: 'EXPO_PUBLIC_GEOCODING_HOST',
   pictureAuthorization: 'EXPO_PUBLIC_PICTURE_AUTHORIZATION',
   surveyUrl: 'EXPO_PUBLIC_SURVEY_URL',
+  storeSchemes: 'EXPO_PUBLIC_STORE_SCHEMES',
 };
 
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;

@@ -25,6 +25,8 @@ export const DEFAULTS = {
   pictureAuthorization: 'Basic dmVsbW9yYS1waWN0dXJlczpsb2NhbC1kZXZlbG9wbWVudA==',
   /** Flood-story survey form, relative to the base URL when it starts with "/". */
   surveyUrl: '/survey/flood-story',
+  /** URL schemes of the app stores an update link may use, comma-separated. */
+  storeSchemes: 'market,itms-apps',
 } as const;
 
 export type SettingName = keyof typeof DEFAULTS;

@@ -56,8 +56,6 @@ import {
   type VersionCheckResult,
 } from './versionCheck';
 
-const DEFAULT_STORE_SCHEMES = ['market', 'itms-apps'];
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.background },
   content: { height: Dimensions.get('window').height * 0.9 },
@@ -68,10 +66,10 @@ function devLog(text: string): void {
 }
 
 function storeSchemes(): readonly string[] {
-  const listed = (settings as { storeSchemes?: unknown }).storeSchemes;
-  if (Array.isArray(listed)) return listed.map(String);
-  if (typeof listed === 'string' && listed.trim()) return listed.split(',').map((s) => s.trim());
-  return DEFAULT_STORE_SCHEMES;
+  return settings.storeSchemes
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 export function RegionsScreen() {
