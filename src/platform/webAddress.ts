@@ -19,6 +19,8 @@ function parse(url: string): AddressParts | null {
   };
 }
 
+const UNSAFE_CHARACTERS = /[\\\u0000-\u001f\u007f]/;
+
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 function isLoopback(parts: AddressParts): boolean {
@@ -32,6 +34,10 @@ function isLoopback(parts: AddressParts): boolean {
  */
 export function isAllowedWebAddress(url: string): boolean {
   if (typeof url !== 'string') return false;
+  // Browsers read a backslash as the end of the host and drop tabs and line
+  // breaks inside an address, so "http://evil.example\\@localhost/" would pass as loopback here
+  // and open evil.example over plain http: such an address is refused.
+  if (UNSAFE_CHARACTERS.test(url.trim())) return false;
   const parts = parse(url);
   if (!parts || parts.host === '') return false;
   return parts.scheme === 'https' || isLoopback(parts);

@@ -16,6 +16,11 @@ test.each([
   ['data:text/html,<b>x</b>', false],
   ['ftp://example.org/', false],
   ['//example.org/', false],
+  // A browser reads these as plain http to evil.example, not as loopback.
+  ['http://evil.example\\@localhost/', false],
+  ['http://evil.example\t@localhost/', false],
+  ['https://evil.example\\@svc.example/', false],
+  ['  https://example.org/help\n', true],
   ['https://', false],
   ['', false],
 ])('%s allowed: %s', (url, allowed) => {
@@ -31,6 +36,7 @@ test.each([
   ['http://127.0.0.1:8080/pic.jpg', 'http://127.0.0.1:8080', true],
   ['http://127.0.0.1:9090/pic.jpg', 'http://127.0.0.1:8080', false],
   ['file:///data/photo.jpg', 'https://svc.example', false],
+  ['https://evil.example\\@svc.example/pic.jpg', 'https://svc.example', false],
 ])('%s trusted for %s: %s', (url, service, trusted) => {
   expect(isSameTrustedOrigin(url, service)).toBe(trusted);
 });
