@@ -107,7 +107,8 @@ export class PagedList<T extends Keyed> {
 
   firstPageLoad = async (): Promise<void> => {
     const generation = ++this.generation;
-    this.set({ items: [], page: 1, loading: true });
+    // A further page still on its way is dropped on arrival, so its spinner goes now.
+    this.set({ items: [], page: 1, loading: true, footerLoading: false });
     let reply: PageReplyLike | null | undefined = null;
     try {
       reply = await this.options.fetchPage(1);

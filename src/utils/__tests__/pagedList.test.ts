@@ -266,3 +266,18 @@ test('the hook re-renders with the state and uses the latest fetch function', as
   expect(result.current.items.map((r) => r.id)).toEqual([7]);
   expect(result.current.listProps.keyExtractor(result.current.items[0], 0)).toBe('7');
 });
+
+test('a first-page load that overtakes a further page turns its footer spinner off', async () => {
+  const { fetchPage, answer } = controlledFetch();
+  const list = new PagedList<Row>({ fetchPage });
+  const first = list.onRefresh();
+  await answer(reply(rows(1, 10), 30));
+  await first;
+  list.onEndReached(); // page 2 on its way, footer spinner on
+  const reload = list.firstPageLoad(); // a focus reload without a refresh
+  await answer(reply(rows(11, 10))); // the stale page 2 is dropped
+  await answer(reply(rows(1, 10), 30));
+  await reload;
+  expect(list.getState()).toMatchObject({ loading: false, footerLoading: false });
+  expect(list.getState().items).toHaveLength(10);
+});
