@@ -103,8 +103,9 @@ function failureOf(error: unknown, stage: 'storage' | 'request'): ServiceFailure
   if (error instanceof AxiosError) {
     const status = error.response?.status;
     if (status !== undefined) {
-      // A 2xx that fails here had a body that is not JSON.
-      if (status >= 200 && status < 300) return { code: 'parse', status, message: error.message };
+      // A 2xx that fails here had a body that is not JSON. Its status is left
+      // out: callers that act on 200 alone must not take a failure for a reply.
+      if (status >= 200 && status < 300) return { code: 'parse', message: error.message };
       return { code: 'status', status, message: error.message };
     }
     if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {

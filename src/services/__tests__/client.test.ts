@@ -179,6 +179,7 @@ describe('failures resolve, never reject', () => {
     const reply = await services.RequestBuilder(SITE, null, 'GET');
     expect(reply.data).toBeUndefined();
     expect(reply).toMatchObject({ code: 'parse' });
+    expect(reply.status).not.toBe(200);
   });
 
   it('on a storage read failure, without sending', async () => {
@@ -194,6 +195,7 @@ describe('failures resolve, never reject', () => {
   it('on a time-out', async () => {
     const { apiClient } = services;
     const timeout = apiClient.defaults.timeout;
+    expect(timeout).toBe(20000);
     apiClient.defaults.timeout = 200;
     await testRoute(service.url, 'POST', '/__test__/fault', { path: '/api/site', delayMs: 1500 });
     const reply = await services.RequestBuilder(SITE, null, 'GET');
