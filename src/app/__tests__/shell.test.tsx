@@ -5,12 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { storage } from '../../platform/storage';
 import { getMyRegionList, saveDeviceToken, versionCheck } from '../../services';
-import { Provider } from '../../store';
+import { Provider, useStore, type State } from '../../store';
 
 jest.mock('../../services', () => {
   const page = (objectList: unknown[]) => ({
@@ -42,6 +42,16 @@ jest.mock('../../services', () => {
 
 type Ref = NavigationContainerRef<ParamListBase>;
 
+/** The store as the screens see it, kept after each render. */
+const seen: { store?: State } = {};
+function StoreProbe() {
+  const { state } = useStore();
+  useEffect(() => {
+    seen.store = state;
+  });
+  return null;
+}
+
 const loginRecord = {
   isLoggedIn: true,
   data: {
@@ -68,6 +78,7 @@ async function start(signedIn: boolean) {
   render(
     <Provider>
       <RootNavigator ref={ref} />
+      <StoreProbe />
     </Provider>,
   );
   await advance(0);
@@ -184,9 +195,13 @@ describe('logout', () => {
       type: 'Logout',
     });
     expect(await storage.getItem('@is_Login')).toBe('true');
+    expect(seen.store?.login.data?.password).toBe('pw');
     await advance(1000);
     expect(await storage.getItem('@is_Login')).toBeNull();
     expect(await storage.getItem('loginData')).toBeNull();
+    // The next account must not inherit this one's password.
+    expect(seen.store?.login.data?.password).toBe('');
+    expect(seen.store?.login.data?.userUniqueId).toBe('');
     expect(ref.current?.getRootState()?.routes.map((r) => r.name)).not.toContain('RootStack');
     await advance(2000);
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();

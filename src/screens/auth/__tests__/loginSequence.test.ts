@@ -72,7 +72,17 @@ describe('acceptedLogin', () => {
 });
 
 it('lower-cases without the device locale', () => {
-  expect(normaliseEmail('ILIKE@Example.ORG')).toBe('ilike@example.org');
+  // A Turkish locale lower-cases "I" to a dotless "ı", which no mail host knows.
+  const turkish = jest.spyOn(String.prototype, 'toLocaleLowerCase').mockImplementation(function (
+    this: string,
+  ) {
+    return this.replace(/I/g, '\u0131').toLowerCase();
+  });
+  try {
+    expect(normaliseEmail('ILIKE@Example.ORG')).toBe('ilike@example.org');
+  } finally {
+    turkish.mockRestore();
+  }
 });
 
 it('writes, dispatches and registers the token in order, then enters the app', async () => {
