@@ -29,6 +29,7 @@ describe('digest and key check', () => {
     ['a wrong password', { who: { ...DEMO, password: 'flood-demo!' } }, 401],
     ['an unknown user', { who: { email: 'nobody@example.org', password: 'x' } }, 401],
     ['a nonce two days old', { nonce: daysFromNow(-2) }, 401],
+    ['a nonce two days ahead', { nonce: daysFromNow(2) }, 401],
     ['a nonce in a leading-zero form', { nonce: `0${nonceFor(new Date())}` }, 401],
     ['a uri that differs from the request', { uri: '/api/site?format=json&x=1' }, 401],
     ['no API key', { key: null }, 403],
@@ -141,6 +142,15 @@ describe('rights', () => {
         ['longitude', '2'],
       ],
     ],
+    [
+      'edit a region they may not edit',
+      '/api/profile?format=json',
+      [
+        ['title', 'Taken Over'],
+        ['category', 'Regions'],
+        ['uniqueId', 'harbor-district'],
+      ],
+    ],
     ['remove a member of a region they do not manage', '/api/profileManagement?format=json', null],
   ] as const)('refuses a member who tries to %s', async (_name, endpoint, form) => {
     let fields = form as unknown as [string, string][] | null;
@@ -172,6 +182,7 @@ describe('rights', () => {
       latitude: expect.any(String),
     });
     expect(records(region)[0].latitude).not.toBe('1');
+    expect(records(region)[0].title).not.toBe('Taken Over');
   });
 
   it('lets the manager delete the region, and it is gone for everyone', async () => {

@@ -173,6 +173,8 @@ describe('opening a region', () => {
   it.each([
     [{ isPendingMember: 'true', guests: 'true' }, 'askToJoin'],
     [{ isPendingMember: 'true', guests: 'false' }, 'invites'],
+    // A missing flag is not "false".
+    [{ isPendingMember: 'true' }, 'details'],
     [{ isPendingMember: 'true', guests: 'false', canRequestToJoin: 'true' }, 'askToJoin'],
     [{ isPendingMember: true, guests: 'true' }, 'details'],
     [{ isPendingMember: 'false', canRequestToJoin: 'false' }, 'details'],
