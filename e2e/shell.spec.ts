@@ -143,4 +143,32 @@ test('a push tapped in the browser opens its region', async ({ page, request }) 
   });
   expect(res.ok()).toBe(true);
   await expect(byId(page, 'placeholder-route-name')).toHaveText('Region Details');
+  await expect(byId(page, 'placeholder-route-id')).toHaveText('riverside-watch');
+});
+
+test('a foreground push shows a notification whose tap opens its event', async ({
+  page,
+  request,
+}) => {
+  await signInToRegions(page);
+  await expect(byId(page, 'PlaceholderScreen')).toHaveCount(0);
+  const res = await request.post('/__test__/push', {
+    data: {
+      kind: 'foreground',
+      messageId: 'e2e-push-2',
+      data: { fromss: 'updates', uniqueId: 'riverside-high-water', title: 'High Water Mapping' },
+      notification: { title: 'High Water Mapping', body: 'A new update' },
+    },
+  });
+  expect(res.ok()).toBe(true);
+  const banner = byId(page, 'localNotification');
+  await expect(banner).toContainText('A new update');
+  // The message alone opens nothing; the tap does.
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  await expect(byId(page, 'PlaceholderScreen')).toHaveCount(0);
+  await banner.click();
+  await expect(byId(page, 'placeholder-route-name')).toHaveText(' detailsmapping', {
+    useInnerText: false,
+  });
+  await expect(byId(page, 'placeholder-route-id')).toHaveText('riverside-high-water');
 });
