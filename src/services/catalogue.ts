@@ -31,11 +31,23 @@ import type {
 type Reply<T = unknown> = Promise<ServiceResult<T>>;
 type Value = FieldValue;
 
+/**
+ * A value as a URI component, with !'()* escaped too: browsers and Node escape
+ * an apostrophe in a query on their own, and the digest's `uri` must be the
+ * endpoint exactly as it goes out.
+ */
+export function encodeValue(value: Value): string {
+  return encodeURIComponent(fieldText(value)).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
 /** Builds an endpoint, encoding each inserted value as a URI component. */
 export function endpoint(strings: TemplateStringsArray, ...values: Value[]): string {
   let text = strings[0];
   values.forEach((value, i) => {
-    text += encodeURIComponent(fieldText(value)) + strings[i + 1];
+    text += encodeValue(value) + strings[i + 1];
   });
   return text;
 }

@@ -187,14 +187,21 @@ describe('inserted values', () => {
       '/api/show?format=json&uniqueId=..%2F..%2Fx%3Fy%3D1%23z',
     ],
     [
+      // Browsers and Node escape an apostrophe in a query themselves; the digest must sign what they send.
+      'a name with an apostrophe',
+      (c: Services) => c.getMembersForTag("O'Brien (Jr)"),
+      '/api/profileList?category=people&query=O%27Brien%20%28Jr%29&format=json&',
+    ],
+    [
       'unicode',
       (c: Services) => c.getMembersForTag('Zoë'),
       '/api/profileList?category=people&query=Zo%C3%AB&format=json&',
     ],
   ])('encodes %s, and the digest signs the encoded endpoint', async (_name, call, path) => {
-    const { sent } = await sentBy(call);
+    const { reply, sent } = await sentBy(call);
     expect(sent.path).toBe(path);
     expect(uriOf(sent.headers.authorization)).toBe(path);
+    expect(reply).toMatchObject({ status: 200 });
   });
 
   it('sends the same photo request for every page', async () => {
