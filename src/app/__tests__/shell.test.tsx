@@ -125,6 +125,15 @@ describe('start-up', () => {
     expect(versionCheck).toHaveBeenCalled();
     expect(await screen.findByTestId('region-row-r-1')).toBeTruthy();
   });
+  it('enters the app on the sign-in flag alone, with the login slice left empty', async () => {
+    await storage.setItem('@is_Login', 'true');
+    await start(false);
+    await advance(2000);
+    expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
+    expect(
+      screen.getByTestId('drawer-user-name', { includeHiddenElements: true }),
+    ).toHaveTextContent('');
+  });
 });
 
 describe('navigators', () => {
