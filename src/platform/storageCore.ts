@@ -34,6 +34,9 @@ export function createOrderedStorage(
   secureKeys: readonly string[] = SECURE_KEYS,
 ): KeyValueStorage {
   const cache = new Map<string, string | null>();
+  // Bumped by every clear-all, so a read that a clear overtook cannot put
+  // the old value back into the cache.
+  let generation = 0;
   let tail: Promise<unknown> = Promise.resolve();
 
   const backendFor = (key: string) => (secureKeys.includes(key) ? secure : plain);
@@ -48,10 +51,12 @@ export function createOrderedStorage(
   const api: KeyValueStorage = {
     getItem(key) {
       if (cache.has(key)) return Promise.resolve(cache.get(key) ?? null);
+      const issuedIn = generation;
       return enqueue(async () => {
         if (cache.has(key)) return cache.get(key) ?? null;
         const value = await backendFor(key).get(key);
-        cache.set(key, value);
+        // A write or clear issued meanwhile already holds the newer answer.
+        if (issuedIn === generation && !cache.has(key)) cache.set(key, value);
         return value;
       });
     },
@@ -67,6 +72,7 @@ export function createOrderedStorage(
       // Reads issued from now on queue behind the clear, so they see the
       // emptied backends; no cached value may answer before that.
       cache.clear();
+      generation += 1;
       return enqueue(async () => {
         await Promise.all([plain.clear(), secure.clear()]);
       });

@@ -70,6 +70,29 @@ describe('storage', () => {
     expect(plain.data.size + secure.data.size).toBe(0);
   });
 
+  it.each([
+    ['a clear-all', (s: ReturnType<typeof createOrderedStorage>) => s.clearAll(), null],
+    [
+      'a write',
+      (s: ReturnType<typeof createOrderedStorage>) => s.setItem('@is_Login', 'false'),
+      'false',
+    ],
+  ])(
+    'keeps the answer of %s issued while an earlier read was still running',
+    async (_name, change, expected) => {
+      const plain = slowBackend(20);
+      plain.data.set('@is_Login', 'true');
+      const s = createOrderedStorage(plain, slowBackend(20));
+      const earlier = s.getItem('@is_Login');
+      // Let the read reach the backend before the change is issued.
+      await new Promise((r) => setTimeout(r, 5));
+      const done = change(s);
+      await earlier;
+      await done;
+      await expect(s.getItem('@is_Login')).resolves.toBe(expected);
+    },
+  );
+
   it('rejects a failing read, and load helpers turn it into null without stalling later work', async () => {
     const plain = slowBackend(0);
     plain.get = () => Promise.reject(new Error('disk'));
