@@ -7,10 +7,13 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
 
+import { onMessage as firebaseOnMessage } from '@react-native-firebase/messaging';
+
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { storage } from '../../platform/storage';
 import { getMyRegionList, saveDeviceToken, versionCheck } from '../../services';
 import { Provider, useStore, type State } from '../../store';
+import { resetConversationMarkers, setConversationMarkers } from '../../utils/conversationMarkers';
 
 jest.mock('../../services', () => {
   const page = (objectList: unknown[]) => ({
@@ -93,6 +96,7 @@ function rootStack(ref: React.RefObject<Ref | null>): NavigationState | undefine
 }
 
 beforeEach(async () => {
+  resetConversationMarkers();
   jest.useFakeTimers();
   await storage.clearAll();
 });
@@ -125,6 +129,7 @@ describe('start-up', () => {
     expect(versionCheck).toHaveBeenCalled();
     expect(await screen.findByTestId('region-row-r-1')).toBeTruthy();
   });
+
   it('enters the app on the sign-in flag alone, with the login slice left empty', async () => {
     await storage.setItem('@is_Login', 'true');
     await start(false);
@@ -186,6 +191,41 @@ describe('navigators', () => {
     const auth = ref.current?.getRootState();
     expect(auth?.routes.map((r) => r.name)).not.toContain('RootStack');
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+  });
+});
+
+describe('a foreground message', () => {
+  function deliver(uniqueId: string) {
+    const [[, onMessage]] = jest.mocked(firebaseOnMessage).mock.calls.slice(-1) as [
+      [unknown, (m: object) => void],
+    ];
+    act(() =>
+      onMessage({
+        messageId: `m-${uniqueId}`,
+        data: { fromss: 'messages', uniqueId, title: 'River Ward', imageUrl: '' },
+        notification: { title: 'New message', body: 'Hi' },
+      }),
+    );
+  }
+
+  it('replaces only the open region details of the same region, keeping the tabs below', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    fireEvent.press(await screen.findByTestId('region-row-r-1'));
+    await advance(0);
+    const before = rootStack(ref)?.routes.map((r) => r.key) ?? [];
+    setConversationMarkers({ conversationid: 'r-1', getMessage: true, screenName: 'Update' });
+
+    deliver('r-2');
+    expect(rootStack(ref)?.routes.map((r) => r.key)).toEqual(before);
+
+    deliver('r-1');
+    const after = rootStack(ref)?.routes ?? [];
+    expect(after.map((r) => r.name)).toEqual(['Drawer_Navigation', 'Region Details']);
+    expect(after[0].key).toBe(before[0]);
+    expect(after[1].key).not.toBe(before[1]);
+    expect(after[1].params).toMatchObject({ uniqueId: 'r-1', isMessage: true });
+    expect(screen.getByTestId('RegionsScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
