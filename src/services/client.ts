@@ -172,7 +172,6 @@ export async function RequestBuilder<T = unknown>(
     const reply = await apiClient.request<ServiceReply<T>[]>(config);
     installReachabilityNotice();
     devLog(`${method} ${endpoint} -> ${reply.status}`);
-    if (__DEV__ && withoutBody) console.log(JSON.stringify(reply.data));
     const response: ServiceResponse<T> = { status: reply.status, data: reply.data };
     return response;
   } catch (error) {
