@@ -163,7 +163,8 @@ export function RegionsScreen() {
         showErrorMessage(error instanceof Error ? error.message : String(error)),
       );
     } else {
-      devLog('Refused an update link that is neither https nor a store link');
+      // Neither https nor a store link: never opened, but the press must not go unanswered.
+      showErrorMessage(translate('alert.wrong'));
     }
   }, [versionResult]);
 

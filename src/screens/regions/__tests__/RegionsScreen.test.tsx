@@ -12,6 +12,7 @@ import {
   resetConversationMarkers,
   setConversationMarkers,
 } from '../../../utils/conversationMarkers';
+import { showErrorMessage } from '../../../utils/messages';
 import { NotificationListener } from '../../../utils/push';
 import { RegionsScreen } from '../RegionsScreen';
 
@@ -24,6 +25,10 @@ jest.mock('../../../services', () => ({
 jest.mock('../../../utils/push', () => ({
   ...jest.requireActual('../../../utils/push'),
   NotificationListener: jest.fn(),
+}));
+jest.mock('../../../utils/messages', () => ({
+  showErrorMessage: jest.fn(),
+  showSuccessMessage: jest.fn(),
 }));
 jest.mock('../../../platform/browser', () => ({
   ...jest.requireActual('../../../platform/browser'),
@@ -191,6 +196,9 @@ describe('the version check', () => {
       where === 'browser' ? [url] : [],
     );
     expect(open.mock.calls.map(([u]) => u)).toEqual(where === 'system' ? [url] : []);
+    expect(jest.mocked(showErrorMessage).mock.calls).toEqual(
+      where === 'nothing' ? [['Something went wrong']] : [],
+    );
     // The dialog stays up after the update action.
     expect(screen.getByTestId('app-update-modal')).toBeTruthy();
     open.mockRestore();
