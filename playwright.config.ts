@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 8391);
+// A developer may test another export (E2E_WEB_ROOT) on another port beside a running one.
+const webRoot = process.env.E2E_WEB_ROOT || 'dist';
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -14,6 +16,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json']],
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
     baseURL,
     viewport: { width: 412, height: 860 },
@@ -36,6 +39,6 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), TEST_MODE: '1', WEB_ROOT: 'dist' },
+    env: { PORT: String(port), TEST_MODE: '1', WEB_ROOT: webRoot },
   },
 });
