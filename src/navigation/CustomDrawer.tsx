@@ -17,6 +17,7 @@ import { openWebPage } from '../screens/auth/webPage';
 import { FCM_TOKEN_KEY } from '../utils/push';
 import { CustomDrawerItem, type DrawerIcon } from './CustomDrawerItem';
 import { MODULES, STACK } from './routes';
+import { devLog } from '../utils/devLog';
 
 export const HELP_PATH = '/show/main-profile/wiki/Mobile+App+Help';
 export const LOGOUT_DELAY_MS = 1000;
@@ -69,10 +70,6 @@ const Styles = StyleSheet.create({
 
 interface AvatarEntry {
   imageUrl?: string;
-}
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
 }
 
 function surveyAddress(): string {

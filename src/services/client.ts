@@ -16,6 +16,7 @@ import type {
   ServiceResponse,
   ServiceResult,
 } from './records';
+import { devLog } from '../utils/devLog';
 
 /** A POST form: named text fields in the order they are sent. */
 export type FormFields = readonly (readonly [name: string, value: FieldValue])[];
@@ -81,10 +82,6 @@ function installReachabilityNotice(): void {
 export function resetReachabilityNoticeForTests(): void {
   reachabilityInstalled = false;
   lastConnected = null;
-}
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
 }
 
 async function storedCredentials(): Promise<{ user: string; secret: string }> {

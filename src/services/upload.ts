@@ -16,6 +16,7 @@ import { digestAuthorization, nonceFor } from './digest';
 import type { Coordinate, FieldValue, ProfileAnswers, ServiceReply } from './records';
 import { PROFILE_FORM_KEYS } from './records';
 import type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
+import { devLog } from '../utils/devLog';
 
 export type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
 
@@ -130,10 +131,6 @@ export function uploadOutcomeOf(status: number, text: string): UploadOutcome {
   }
   const errorText = replyStatus?.errorText;
   return { kind: 'refusal', errorText: typeof errorText === 'string' ? errorText : '', reply };
-}
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
 }
 
 /** Sends one signed upload; resolves to one of the three outcomes, never rejects. */

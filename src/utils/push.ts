@@ -18,6 +18,7 @@ import {
   type StackTop,
 } from './pushRouting';
 import { getDeviceTimeZone } from './timeZone';
+import { devLog } from './devLog';
 
 export type { PushData } from './pushRouting';
 export type { PushMessage } from '../platform/pushMessaging';
@@ -38,10 +39,6 @@ function safeTimeZone(): string {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
-}
 
 export function isAuthorizedStatus(status: PushAuthorization): boolean {
   return status === 'authorized' || status === 'provisional';

@@ -16,6 +16,7 @@ import { color, splashScreenAssets } from '../../theme';
 import { setConversationMarkers } from '../../utils/conversationMarkers';
 import { requestUserPermission } from '../../utils/push';
 import { IS_LOGIN_KEY } from './loginSequence';
+import { devLog } from '../../utils/devLog';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -29,10 +30,6 @@ export const splashStyles = StyleSheet.create({
   splashBanner: { width: '100%', justifyContent: 'center', alignItems: 'center' },
   picture: { width: '100%', height: '100%' },
 });
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
-}
 
 /** Fills the store from the records of the last sign-in; a missing one is skipped. */
 export async function hydrateStore(dispatch: (action: Action) => void): Promise<void> {

@@ -18,6 +18,7 @@ import {
 import { LOGIN, PROFILE, type Action } from '../../store';
 import { showErrorMessage } from '../../utils/messages';
 import { FCM_TOKEN_KEY } from '../../utils/push';
+import { devLog } from '../../utils/devLog';
 
 export const IS_LOGIN_KEY = '@is_Login';
 
@@ -42,10 +43,6 @@ export interface LoginDeps {
   dispatch: (action: Action) => void;
   setLoading: (on: boolean) => void;
   enterApp: () => void;
-}
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
 }
 
 function loginFailed(): void {

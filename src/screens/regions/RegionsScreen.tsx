@@ -55,15 +55,12 @@ import {
   updateLinkKind,
   type VersionCheckResult,
 } from './versionCheck';
+import { devLog } from '../../utils/devLog';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.background },
   content: { height: Dimensions.get('window').height * 0.9 },
 });
-
-function devLog(text: string): void {
-  if (__DEV__) console.log(text);
-}
 
 function storeSchemes(): readonly string[] {
   return settings.storeSchemes
