@@ -34,3 +34,5 @@ export {
   SNACKBAR_SHORT,
 } from './Snackbar';
 export type { SnackbarOptions } from './Snackbar';
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { translate } from '../i18n';
+import { color, fitFontSize } from '../theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A backdrop tap, the Android back key or Escape in the browser; the caller hides the sheet. */
+  onClose: () => void;
+  children?: ReactNode;
+  /** What a screen reader announces for the sheet. */
+  label?: string;
+  sheetStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const DURATION = 220;
+// Animated's native driver does not exist in the browser build.
+const useNativeDriver = Platform.OS !== 'web';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    backgroundColor: color.white,
+    borderTopLeftRadius: fitFontSize(16),
+    borderTopRightRadius: fitFontSize(16),
+    paddingTop: fitFontSize(16),
+    paddingBottom: fitFontSize(24),
+    alignItems: 'center',
+  },
+});
+
+/**
+ * A panel that slides up from the bottom over a dimmed page. The caller owns `visible`; the sheet
+ * only reports a wish to close, and stays mounted until its slide-out has finished.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  label,
+  sheetStyle,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
+  const [mounted, setMounted] = useState(visible);
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [translateY] = useState(() =>
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [Dimensions.get('window').height, 0],
+    }),
+  );
+  const sheetRef = useRef<View>(null);
+
+  // Opening mounts at once; closing unmounts only after the slide-out.
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: DURATION,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  useEffect(() => {
+    // The browser keeps focus on the page behind unless it is moved into the sheet.
+    if (Platform.OS === 'web' && visible && mounted) {
+      (sheetRef.current as unknown as { focus?: () => void } | null)?.focus?.();
+    }
+  }, [visible, mounted]);
+
+  const close = () => {
+    if (visible) onClose();
+  };
+
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      statusBarTranslucent
+      // Android back and the browser's Escape key both arrive here.
+      onRequestClose={close}
+      testID={`${testID}-modal`}
+    >
+      <View style={styles.root} testID={testID}>
+        <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: progress }]} />
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('common.cancel') ?? undefined}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+        <Animated.View
+          ref={sheetRef}
+          testID={`${testID}-panel`}
+          role="dialog"
+          aria-label={label}
+          // Lets the browser move focus onto the panel itself.
+          tabIndex={-1}
+          style={[styles.sheet, sheetStyle, { transform: [{ translateY }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export default BottomSheet;
