@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { createOrderedStorage, SECURE_KEYS, type StorageBackend } from './storageCore';
+import { createOrderedStorage, keychainKey, SECURE_KEYS, type StorageBackend } from './storageCore';
 
 const plain: StorageBackend = {
   get: (key) => AsyncStorage.getItem(key),
@@ -10,12 +10,13 @@ const plain: StorageBackend = {
   clear: () => AsyncStorage.clear(),
 };
 
+// The app keeps its own key names; only the keychain sees the mapped ones.
 const secure: StorageBackend = {
-  get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) => SecureStore.setItemAsync(key, value),
-  remove: (key) => SecureStore.deleteItemAsync(key),
+  get: (key) => SecureStore.getItemAsync(keychainKey(key)),
+  set: (key, value) => SecureStore.setItemAsync(keychainKey(key), value),
+  remove: (key) => SecureStore.deleteItemAsync(keychainKey(key)),
   clear: async () => {
-    await Promise.all(SECURE_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
+    await Promise.all(SECURE_KEYS.map((key) => SecureStore.deleteItemAsync(keychainKey(key))));
   },
 };
 

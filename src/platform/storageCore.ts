@@ -28,6 +28,18 @@ export interface KeyValueStorage {
 /** Keys kept in the encrypted credential storage instead of plain storage. */
 export const SECURE_KEYS: readonly string[] = ['@password', 'loginData'];
 
+/**
+ * The keychain accepts only letters, digits, ".", "-" and "_" in a key, so
+ * "@password" cannot be its own name there. Every other character is written
+ * as "_" and its UTF-8 bytes in hex, "_" itself included, which keeps two app
+ * keys from ever sharing one keychain entry ("@password" -> "_40password").
+ */
+export function keychainKey(key: string): string {
+  return encodeURIComponent(key)
+    .replace(/[_!~*'()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%/g, '_');
+}
+
 export function createOrderedStorage(
   plain: StorageBackend,
   secure: StorageBackend,

@@ -1,8 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { storage } from '../storage';
-import { createOrderedStorage, type StorageBackend } from '../storageCore';
+import { createOrderedStorage, keychainKey, type StorageBackend } from '../storageCore';
 
 function slowBackend(delayMs: number): StorageBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -33,14 +34,59 @@ describe('storage', () => {
     await storage.clearAll();
   });
 
-  it('keeps credentials in the keychain and the rest in plain storage', async () => {
+  it('keeps credentials in the keychain under names it accepts, and the rest in plain storage', async () => {
     await storage.setItem('@email', 'demo@example.org');
     await storage.setItem('@password', 'pw');
     await storage.save('loginData', { email: 'demo@example.org' });
     expect(await AsyncStorage.getItem('@email')).toBe('demo@example.org');
     expect(await AsyncStorage.getItem('@password')).toBeNull();
-    expect(await SecureStore.getItemAsync('@password')).toBe('pw');
+    expect(await AsyncStorage.getItem('loginData')).toBeNull();
+    expect(await SecureStore.getItemAsync('_40password')).toBe('pw');
+    expect(await SecureStore.getItemAsync('loginData')).toBe('{"email":"demo@example.org"}');
+    expect(await storage.getItem('@password')).toBe('pw');
     expect(await storage.load('loginData')).toEqual({ email: 'demo@example.org' });
+  });
+
+  it("runs against the keychain library's own checks", async () => {
+    await expect(SecureStore.getItemAsync('@password')).rejects.toThrow(/Invalid key/);
+    await expect(SecureStore.setItemAsync('pw', 42 as never)).rejects.toThrow(/Invalid value/);
+  });
+
+  it('clear-all resolves and empties the keychain entries as well', async () => {
+    await storage.setItem('@password', 'pw');
+    await storage.save('loginData', { email: 'a@b.c' });
+    await storage.setItem('@is_Login', 'true');
+    await expect(storage.clearAll()).resolves.toBeUndefined();
+    expect(await SecureStore.getItemAsync('_40password')).toBeNull();
+    expect(await SecureStore.getItemAsync('loginData')).toBeNull();
+    expect(await AsyncStorage.getItem('@is_Login')).toBeNull();
+  });
+
+  it('reads back after a restart what was written before it', async () => {
+    await storage.setItem('@email', 'demo@example.org');
+    await storage.setItem('@password', 'flood-demo');
+    await storage.save('loginData', { isLoggedIn: true });
+    let restarted: typeof storage | undefined;
+    jest.isolateModules(() => {
+      restarted = (require('../storage') as typeof import('../storage')).storage;
+    });
+    expect(restarted).not.toBe(storage);
+    await expect(restarted!.getItem('@password')).resolves.toBe('flood-demo');
+    await expect(restarted!.getItem('@email')).resolves.toBe('demo@example.org');
+    await expect(restarted!.load('loginData')).resolves.toEqual({ isLoggedIn: true });
+  });
+
+  it.each([
+    ['@password', '_40password'],
+    ['loginData', 'loginData'],
+    ['_40password', '_5F40password'],
+    ['a b/c', 'a_20b_2Fc'],
+    ["it's(*)!~", 'it_27s_28_2A_29_21_7E'],
+    ['Zürich', 'Z_C3_BCrich'],
+    ['already.ok-1', 'already.ok-1'],
+  ])('keychain name of %j is %j', (key, name) => {
+    expect(keychainKey(key)).toBe(name);
+    expect(name).toMatch(/^[\w.-]+$/);
   });
 
   it('answers a read issued right after a write with the new value, before the backend has it', async () => {
