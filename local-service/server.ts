@@ -1,7 +1,5 @@
-import { resolve } from 'node:path';
 import type { ServerResponse } from 'node:http';
 
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { DEFAULT_PORT, DEFAULTS } from '../src/services/defaults';
@@ -12,6 +10,7 @@ import { loadFixture, seedState } from './fixture';
 import { geocode } from './gazetteer';
 import { MAP_STYLE, PAGES } from './pages';
 import { seedPicture } from './pictures';
+import { createWebRoot } from './webRoot';
 import { findPersonByEmail, type Person, type State, type VersionMode } from './state';
 
 export interface LocalServiceOptions {
@@ -20,7 +19,7 @@ export interface LocalServiceOptions {
   host?: string;
   /** Turns on the /__test__ routes; off for everyday use. */
   testMode?: boolean;
-  /** Folder of the web export to serve; index.html answers unknown non-API paths. */
+  /** Folder of the web export to serve; index.html answers page navigations. */
   webRoot?: string;
   /** A JSON fixture to seed from instead of the built-in one. */
   fixturePath?: string;
@@ -347,23 +346,26 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
 
   // ---------- the web build ----------
 
-  if (options.webRoot) {
-    await app.register(fastifyStatic, {
-      root: resolve(options.webRoot),
-      prefix: '/',
-      index: ['index.html'],
-    });
-  } else {
-    app.get('/', html(PAGES.noWebBuild));
-  }
+  const web = options.webRoot ? createWebRoot(options.webRoot) : null;
+  if (!web) app.get('/', html(PAGES.noWebBuild));
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const { pathname } = splitUrl(request.raw.url ?? request.url);
     const isApi = pathname.startsWith('/api/') || pathname.startsWith('/__test__/');
-    if (options.webRoot && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
     if (isApi) return reply.code(404).send(envelope([], { code: 1, errorText: 'Unknown call.' }));
+    if (web && (request.method === 'GET' || request.method === 'HEAD')) {
+      const header = (name: string) => {
+        const v = request.headers[name];
+        return Array.isArray(v) ? v.join(',') : v;
+      };
+      const res = await web.serve({
+        method: request.method,
+        pathname,
+        accept: header('accept'),
+        acceptEncoding: header('accept-encoding'),
+      });
+      return reply.code(res.status).headers(res.headers).send(res.body);
+    }
     return reply.code(404).type('text/plain').send('Not found');
   });
 

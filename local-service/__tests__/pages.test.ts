@@ -38,9 +38,10 @@ it.each([
   expect(page.text).toContain(`<h1>${title}</h1>`);
 });
 
-it('serves the web build, with index.html for unknown app paths but not for unknown API calls', async () => {
+it('serves the web build, with index.html for page navigations but not for unknown API calls', async () => {
   expect((await get('/bundle.js')).text).toBe('console.log(1)');
-  expect((await get('/some/deep/link')).text).toContain('app shell');
+  const page = await send(`${service.url}/some/deep/link`, 'GET', { Accept: 'text/html' });
+  expect(page.body.toString('utf8')).toContain('app shell');
   const api = await get('/api/nothing-here');
   expect(api.status).not.toBe(200);
   expect(api.text).not.toContain('app shell');
