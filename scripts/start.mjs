@@ -1,7 +1,13 @@
 // `npm start`: the local service serving a current web build, with the demo login printed.
 import { spawn } from 'node:child_process';
 
+import { ensureDependencies } from './dependencies.mjs';
 import { distDir, ensureWebBuild, root } from './webBuild.mjs';
+
+if (!ensureDependencies(root)) {
+  console.error('Installing the dependencies failed; see the messages above.');
+  process.exit(1);
+}
 
 if (!ensureWebBuild()) {
   console.error('The web export failed; see the messages above.');

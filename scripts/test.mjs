@@ -6,6 +6,13 @@ import { join } from 'node:path';
 
 import { ensureWebBuild, exportPlatform, root } from './webBuild.mjs';
 import { findChromium } from './chromium.mjs';
+import { ensureDependencies } from './dependencies.mjs';
+
+// A fresh clone or a changed lock file: install first, or nothing below can run.
+if (!ensureDependencies(root)) {
+  console.error('Installing the dependencies failed; see the messages above.');
+  process.exit(1);
+}
 
 const work = mkdtempSync(join(tmpdir(), 'velmora-test-'));
 let passed = 0;
