@@ -1,0 +1,104 @@
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import { color, fitFontSize, font, palette } from '../../../theme';
+
+export interface ApprovalDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onAccept: () => void;
+  onDecline: () => void;
+  testID?: string;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dialog: {
+    width: '85%',
+    backgroundColor: color.white1,
+    borderRadius: fitFontSize(12),
+    padding: fitFontSize(16),
+    alignItems: 'center',
+  },
+  close: { alignSelf: 'flex-end', padding: fitFontSize(2) },
+  label: {
+    fontFamily: font.Poppins_Medium,
+    fontSize: fitFontSize(15),
+    textAlign: 'center',
+    marginVertical: fitFontSize(12),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  button: { flex: 1, paddingVertical: fitFontSize(10), marginHorizontal: fitFontSize(6) },
+  accept: { backgroundColor: palette.lightGreen },
+  decline: { backgroundColor: palette.red },
+  buttonText: { fontSize: fitFontSize(15), fontFamily: font.Poppins_Medium },
+});
+
+/** Asks a region manager to accept or decline one membership request. */
+export function ApprovalDialog({
+  visible,
+  onClose,
+  onAccept,
+  onDecline,
+  testID = 'approval-dialog',
+}: ApprovalDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre} testID={testID}>
+        <Pressable
+          testID={`${testID}-outside`}
+          accessibilityRole="button"
+          accessibilityLabel={translate('buttons.cancel') ?? undefined}
+          style={styles.backdrop}
+          onPress={onClose}
+        />
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-label={translate('members.approval') ?? undefined}
+        >
+          <TouchableOpacity
+            testID={`${testID}-close`}
+            accessibilityRole="button"
+            accessibilityLabel={translate('buttons.cancel') ?? undefined}
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Icon
+              family="Entypo"
+              name="circle-with-cross"
+              size={fitFontSize(24)}
+              color={palette.black}
+            />
+          </TouchableOpacity>
+          <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
+          <Text style={styles.label} text={translate('members.approvalLabel')} />
+          <View style={styles.buttons}>
+            <Button
+              testID={`${testID}-accept`}
+              accessibilityRole="button"
+              style={[styles.button, styles.accept]}
+              textStyle={styles.buttonText}
+              text={translate('buttons.accept')}
+              onPress={onAccept}
+            />
+            <Button
+              testID={`${testID}-decline`}
+              accessibilityRole="button"
+              style={[styles.button, styles.decline]}
+              textStyle={styles.buttonText}
+              text={translate('buttons.decline')}
+              onPress={onDecline}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default ApprovalDialog;

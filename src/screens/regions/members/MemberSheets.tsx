@@ -1,0 +1,230 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Button } from '../../../components/Button';
+import { Icon, type IconFamily } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import { ASSIGNABLE_ROLES } from '../../../services/records';
+import { color, fitFontSize, font, palette } from '../../../theme';
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end', marginRight: fitFontSize(14), padding: fitFontSize(4) },
+  action: {
+    width: '80%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: palette.black,
+    borderRadius: fitFontSize(8),
+    paddingVertical: fitFontSize(12),
+    paddingHorizontal: fitFontSize(16),
+    marginTop: fitFontSize(10),
+  },
+  actionText: {
+    color: palette.white,
+    fontFamily: font.Poppins_Medium,
+    fontSize: fitFontSize(15),
+    marginLeft: fitFontSize(12),
+  },
+  roles: { width: '100%', alignItems: 'center' },
+  cancel: { marginTop: fitFontSize(16), padding: fitFontSize(6), alignItems: 'center' },
+  cancelText: { color: color.red, fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15) },
+});
+
+interface SheetFrameProps {
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  label?: string;
+  children: ReactNode;
+}
+
+/** The frame every member sheet shares: its close icon at the top right, then its rows. */
+function SheetFrame({ visible, onClose, testID, label, children }: SheetFrameProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID={testID} label={label}>
+      <TouchableOpacity
+        testID={`${testID}-close`}
+        accessibilityRole="button"
+        accessibilityLabel={translate('buttons.cancel') ?? undefined}
+        style={styles.close}
+        onPress={onClose}
+      >
+        <Icon
+          family="Entypo"
+          name="circle-with-cross"
+          size={fitFontSize(24)}
+          color={palette.black}
+        />
+      </TouchableOpacity>
+      {children}
+    </BottomSheet>
+  );
+}
+
+export interface SheetActionProps {
+  testID: string;
+  family: IconFamily;
+  icon: string;
+  label: string | null;
+  onPress: () => void;
+  iconColor?: string;
+  textColor?: string;
+  selected?: boolean;
+}
+
+/** A dark bar with a white icon and label. */
+export function SheetAction({
+  testID,
+  family,
+  icon,
+  label,
+  onPress,
+  iconColor = palette.white,
+  textColor = palette.white,
+  selected,
+}: SheetActionProps) {
+  return (
+    <Button
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      style={styles.action}
+      onPress={onPress}
+    >
+      <Icon family={family} name={icon} size={fitFontSize(22)} color={iconColor} />
+      <Text style={[styles.actionText, { color: textColor }]} text={label} />
+    </Button>
+  );
+}
+
+function SheetCancel({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Button
+      testID={testID}
+      accessibilityRole="button"
+      preset="link"
+      style={styles.cancel}
+      textStyle={styles.cancelText}
+      text={translate('buttons.cancel')}
+      onPress={onPress}
+    />
+  );
+}
+
+export interface MemberOptionsSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onRemove: () => void;
+  onChangeAccess: () => void;
+  testID?: string;
+}
+
+export function MemberOptionsSheet({
+  visible,
+  onClose,
+  onRemove,
+  onChangeAccess,
+  testID = 'member-options-sheet',
+}: MemberOptionsSheetProps) {
+  return (
+    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+      <SheetAction
+        testID={`${testID}-remove`}
+        family="MaterialCommunityIcons"
+        icon="account-remove"
+        label={translate('buttons.remove')}
+        onPress={onRemove}
+      />
+      <SheetAction
+        testID={`${testID}-access`}
+        family="MaterialCommunityIcons"
+        icon="shield-key"
+        label={translate('members.access')}
+        onPress={onChangeAccess}
+      />
+      <SheetCancel testID={`${testID}-cancel`} onPress={onClose} />
+    </SheetFrame>
+  );
+}
+
+export interface PendingMemberSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onRemove: () => void;
+  onReInvite: () => void;
+  testID?: string;
+}
+
+export function PendingMemberSheet({
+  visible,
+  onClose,
+  onRemove,
+  onReInvite,
+  testID = 'pending-member-sheet',
+}: PendingMemberSheetProps) {
+  return (
+    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+      <SheetAction
+        testID={`${testID}-remove`}
+        family="MaterialCommunityIcons"
+        icon="account-remove"
+        label={translate('buttons.remove')}
+        onPress={onRemove}
+      />
+      <SheetAction
+        testID={`${testID}-reinvite`}
+        family="MaterialCommunityIcons"
+        icon="shape-circle-plus"
+        label={translate('members.reInvite')}
+        onPress={onReInvite}
+      />
+      <SheetCancel testID={`${testID}-cancel`} onPress={onClose} />
+    </SheetFrame>
+  );
+}
+
+export interface RoleSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The highlighted role. */
+  selectedRole: string;
+  onSelectRole: (role: string) => void;
+  roles?: readonly string[];
+  testID?: string;
+}
+
+/** The assignable roles in their fixed order; the selected one is drawn white. */
+export function RoleSheet({
+  visible,
+  onClose,
+  selectedRole,
+  onSelectRole,
+  roles = ASSIGNABLE_ROLES,
+  testID = 'role-sheet',
+}: RoleSheetProps) {
+  return (
+    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+      <View style={styles.roles}>
+        {roles.map((role) => {
+          const tint = role === selectedRole ? palette.white : palette.lightGrey;
+          return (
+            <SheetAction
+              key={role}
+              testID={`${testID}-${role}`}
+              family="AntDesign"
+              icon="checksquare"
+              label={role}
+              iconColor={tint}
+              textColor={tint}
+              selected={role === selectedRole}
+              onPress={() => onSelectRole(role)}
+            />
+          );
+        })}
+      </View>
+    </SheetFrame>
+  );
+}

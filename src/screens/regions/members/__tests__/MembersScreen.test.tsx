@@ -1,0 +1,416 @@
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Button } from '../../../../components/Button';
+import { showSnackbar } from '../../../../components/Snackbar';
+import { Text } from '../../../../components/Text';
+import {
+  getMyMemberList,
+  regionProfileChangeRole,
+  regionProfileInvitation,
+  regionProfileManagement,
+} from '../../../../services';
+import { Context, initialState, type State, type StoreValue } from '../../../../store';
+import { palette } from '../../../../theme';
+import {
+  ConversationMarkers,
+  resetConversationMarkers,
+} from '../../../../utils/conversationMarkers';
+import { MembersScreen } from '../MembersScreen';
+
+jest.mock('../../../../services', () => ({
+  ...jest.requireActual('../../../../services'),
+  getMyMemberList: jest.fn(),
+  regionProfileManagement: jest.fn(),
+  regionProfileChangeRole: jest.fn(),
+  regionProfileInvitation: jest.fn(),
+}));
+jest.mock('../../../../components/Snackbar', () => ({
+  ...jest.requireActual('../../../../components/Snackbar'),
+  showSnackbar: jest.fn(),
+}));
+
+const memberList = jest.mocked(getMyMemberList);
+const manage = jest.mocked(regionProfileManagement);
+const changeRole = jest.mocked(regionProfileChangeRole);
+const invite = jest.mocked(regionProfileInvitation);
+const snackbar = jest.mocked(showSnackbar);
+
+const ME = 'dana-demo';
+const reply = (objectList: unknown[], code = 0, errorText = '') =>
+  ({ status: 200, data: [{ objectList, status: { code, errorText } }] }) as never;
+const failure = { status: 500, message: 'Request failed', code: 'status' } as never;
+
+const owner = {
+  id: 1,
+  uniqueId: ME,
+  name: 'Dana Demo',
+  role: 'Manager',
+  isOwner: 'true',
+  isAdded: 'true',
+  isPending: 'false',
+};
+const vip = {
+  id: 2,
+  uniqueId: 'ravi',
+  name: 'Ravi',
+  role: 'VIP',
+  isOwner: 'false',
+  isAdded: 'true',
+  isPending: 'false',
+};
+const guest = {
+  id: 3,
+  uniqueId: 'jonas',
+  name: 'Jonas',
+  role: 'Guest',
+  isOwner: 'false',
+  isAdded: 'false',
+  isPending: 'false',
+};
+const invited = {
+  id: 4,
+  uniqueId: 'sofia',
+  name: 'Sofia',
+  role: 'Member',
+  isOwner: 'false',
+  isAdded: 'false',
+  isPending: 'true',
+};
+const everyone = [owner, vip, guest, invited];
+
+function Probe() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View testID={`probe-${route.name}`}>
+      <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
+      <Button testID="probe-back" text="back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function store(userUniqueId = ME): StoreValue {
+  const state: State = { ...initialState, login: { isLoggedIn: true, data: { userUniqueId } } };
+  const dispatch = jest.fn();
+  return Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
+}
+
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function showMembers(userUniqueId = ME) {
+  const view = render(
+    <Context.Provider value={store(userUniqueId)}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="Members"
+            component={MembersScreen as never}
+            initialParams={{ uniqueId: 'riverside', imageUrl: 'x', isInvites: false }}
+          />
+          <Stack.Screen name="Invite User" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Context.Provider>,
+  );
+  await flush();
+  return view;
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+};
+/** Sheets leave the tree once their slide-out has run. */
+const sheetShown = (testID: string) => screen.queryByTestId(testID) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetConversationMarkers();
+  memberList.mockReset().mockResolvedValue(reply(everyone));
+  manage.mockReset().mockResolvedValue(reply([]));
+  changeRole.mockReset().mockResolvedValue(reply([]));
+  invite.mockReset().mockResolvedValue(reply([{ profileInvitation: 'ok' }]));
+  snackbar.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('loading the members', () => {
+  it('shows one card per entry, in reply order, for the region of the route', async () => {
+    await showMembers();
+    expect(memberList).toHaveBeenCalledWith('riverside');
+    const cards = screen
+      .getAllByTestId(/^member-(dana-demo|ravi|jonas|sofia)$/)
+      .map((card) => card.props.testID);
+    expect(cards).toEqual(['member-dana-demo', 'member-ravi', 'member-jonas', 'member-sofia']);
+  });
+
+  it.each([
+    ['an empty data list', { status: 200, data: [] }],
+    ['an empty objectList', reply([])],
+    ['a failed call', failure],
+    ['entries that are not records', reply([null, 'x', 3])],
+  ])('shows "No Member Found" for %s, and its refresh loads again', async (_case, answer) => {
+    memberList.mockResolvedValueOnce(answer as never);
+    await showMembers();
+    expect(screen.getByText('No Member Found')).toBeTruthy();
+    await press('members-empty-refresh');
+    expect(memberList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('member-ravi')).toBeTruthy();
+  });
+
+  it('shows a call that throws as an empty list instead of crashing', async () => {
+    memberList.mockRejectedValueOnce(new Error('boom'));
+    await showMembers();
+    expect(screen.getByText('No Member Found')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it('marks the member conversation on focus, empties the list on blur and reloads on return', async () => {
+    await showMembers();
+    expect(ConversationMarkers).toMatchObject({
+      getMessage: true,
+      conversationid: 'riverside',
+      screenName: 'Member',
+    });
+    await press('members-invite');
+    expect(screen.queryByTestId('member-ravi')).toBeNull();
+    resetConversationMarkers();
+    await press('probe-back');
+    expect(memberList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('member-ravi')).toBeTruthy();
+    expect(ConversationMarkers.screenName).toBe('Member');
+  });
+});
+
+describe('the invite button', () => {
+  it.each([
+    ['the owner', true, ME, everyone],
+    [
+      'a manager who is not the owner',
+      true,
+      'mia',
+      [...everyone, { ...vip, id: 9, uniqueId: 'mia', role: 'Manager' }],
+    ],
+    ['a plain member', false, 'ravi', everyone],
+    ['someone not in the list', false, 'nobody', everyone],
+  ])('%s sees it: %s', async (_who, shown, user, members) => {
+    memberList.mockResolvedValue(reply(members));
+    await showMembers(user);
+    expect(screen.queryByTestId('members-invite') !== null).toBe(shown);
+  });
+
+  it('opens "Invite User" for the region and stays after the list reloads empty', async () => {
+    await showMembers();
+    await press('members-invite');
+    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toEqual({
+      regionUniqueId: 'riverside',
+    });
+    memberList.mockResolvedValue(reply([]));
+    await press('probe-back');
+    expect(screen.getByText('No Member Found')).toBeTruthy();
+    expect(screen.getByTestId('members-invite')).toBeTruthy();
+  });
+});
+
+describe('approving, declining and removing', () => {
+  it.each([
+    [
+      'Accept in the approval dialog',
+      'member-jonas-approval',
+      'approval-dialog-accept',
+      3,
+      'approve',
+    ],
+    [
+      'Decline in the approval dialog',
+      'member-jonas-approval',
+      'approval-dialog-decline',
+      3,
+      'decline',
+    ],
+    [
+      'Remove in the options sheet',
+      'member-ravi-options',
+      'member-options-sheet-remove',
+      2,
+      'decline',
+    ],
+    [
+      'Remove in the pending sheet',
+      'member-sofia-pending',
+      'pending-member-sheet-remove',
+      4,
+      'decline',
+    ],
+  ])(
+    '%s sends its action for that membership and reloads',
+    async (_case, open, action, id, sent) => {
+      await showMembers();
+      await press(open);
+      await press(action);
+      expect(manage).toHaveBeenCalledWith(id, sent);
+      expect(memberList).toHaveBeenCalledTimes(2);
+      expect(snackbar).not.toHaveBeenCalled();
+      await wait(300);
+      expect(sheetShown('approval-dialog')).toBe(false);
+      expect(sheetShown('member-options-sheet')).toBe(false);
+      expect(sheetShown('pending-member-sheet')).toBe(false);
+    },
+  );
+
+  it('shows a refusal on green, closes the dialog and keeps the sheet open', async () => {
+    manage.mockResolvedValue(reply([], 1, 'You may not manage the members of this region.'));
+    await showMembers();
+    await press('member-ravi-options');
+    await press('member-options-sheet-remove');
+    await wait(300);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'You may not manage the members of this region.',
+        backgroundColor: palette.lightGreen,
+        textColor: palette.white,
+      }),
+    );
+    expect(sheetShown('member-options-sheet')).toBe(true);
+    expect(memberList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed call only closes the approval dialog and clears the loader', async () => {
+    manage.mockResolvedValue(failure);
+    await showMembers();
+    await press('member-jonas-approval');
+    await press('approval-dialog-accept');
+    expect(screen.queryByTestId('approval-dialog')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('changing a role', () => {
+  async function openRoleSheet() {
+    await showMembers();
+    await press('member-ravi-options');
+    await press('member-options-sheet-access');
+    await wait(999);
+    expect(sheetShown('role-sheet')).toBe(false);
+    await wait(1);
+  }
+  const selected = (role: string) =>
+    screen.getByTestId(`role-sheet-${role}`).props.accessibilityState?.selected;
+
+  it('opens the role sheet a second later with the member’s role highlighted', async () => {
+    await openRoleSheet();
+    expect(['Manager', 'Champion', 'VIP', 'Member'].map(selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('sends the tapped role, reloads at once and confirms a second later', async () => {
+    let answer: (value: never) => void = () => undefined;
+    changeRole.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openRoleSheet();
+    fireEvent.press(screen.getByTestId('role-sheet-Manager'));
+    expect(selected('Manager')).toBe(true);
+    expect(selected('VIP')).toBe(false);
+    expect(changeRole).toHaveBeenCalledWith(2, 'changeRole', 'Manager');
+    await act(async () => answer(reply([])));
+    expect(memberList).toHaveBeenCalledTimes(2);
+    await wait(999);
+    expect(snackbar).not.toHaveBeenCalled();
+    await wait(1);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'Role Updated Successfully',
+        backgroundColor: palette.lightGreen,
+      }),
+    );
+    expect(sheetShown('role-sheet')).toBe(false);
+  });
+
+  it('shows a refusal on red and keeps the role sheet open', async () => {
+    changeRole.mockResolvedValue(reply([], 1, 'Only managers can change roles.'));
+    await openRoleSheet();
+    await press('role-sheet-Champion');
+    await wait(1500);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'Only managers can change roles.',
+        backgroundColor: palette.red,
+      }),
+    );
+    expect(sheetShown('role-sheet')).toBe(true);
+    expect(memberList).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no confirmation once the page has gone', async () => {
+    await openRoleSheet();
+    await press('role-sheet-Member');
+    screen.unmount();
+    await wait(2000);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('re-inviting', () => {
+  it('sends the pending person, closes the sheet, confirms and does not reload', async () => {
+    await showMembers();
+    await press('member-sofia-pending');
+    await press('pending-member-sheet-reinvite');
+    expect(invite).toHaveBeenCalledWith('riverside', [{ uniqueId: 'sofia' }]);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'Invitation sent successfully',
+        backgroundColor: palette.lightGreen,
+      }),
+    );
+    expect(memberList).toHaveBeenCalledTimes(1);
+    await wait(300);
+    expect(sheetShown('pending-member-sheet')).toBe(false);
+  });
+
+  it.each([
+    ['a reply without "ok"', reply([{ profileInvitation: 'no' }])],
+    ['a refusal', reply([], 1, 'Not allowed')],
+    ['a failed call', failure],
+  ])('shows nothing for %s', async (_case, answer) => {
+    invite.mockResolvedValue(answer);
+    await showMembers();
+    await press('member-sofia-pending');
+    await press('pending-member-sheet-reinvite');
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshing', () => {
+  it('a pull closes an open sheet and loads again', async () => {
+    let answer: (value: never) => void = () => undefined;
+    await showMembers();
+    await press('member-ravi-options');
+    memberList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      screen.getByTestId('members-list').props.onRefresh();
+    });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await wait(300);
+    expect(sheetShown('member-options-sheet')).toBe(false);
+    await act(async () => answer(reply([vip])));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.queryByTestId('member-dana-demo')).toBeNull();
+    expect(screen.getByTestId('member-ravi')).toBeTruthy();
+  });
+});
