@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { fitFontSize, fontSize, palette } from '../theme';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export interface EmptyViewProps {
@@ -30,7 +30,7 @@ export function EmptyView({ message, onRefresh, testID = 'empty-view' }: EmptyVi
         onPress={onRefresh}
         style={styles.icon}
       >
-        <FontAwesome name="refresh" size={fitFontSize(26)} />
+        <Icon family="FontAwesome" name="refresh" size={fitFontSize(26)} />
       </TouchableOpacity>
       <Text style={styles.message} text={message} />
     </View>

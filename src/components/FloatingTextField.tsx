@@ -96,10 +96,14 @@ export function FloatingTextField({
 }: FloatingTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const isPassword = typeof secureTextEntry === 'boolean';
+  // Only texts are shown: a record handed in where a text belongs shows nothing.
+  const textOnly = (v: unknown) => (typeof v === 'string' ? v : null);
+  const shownValue = textOnly(value) ?? undefined;
+  const errorText = textOnly(error);
   const placeholderText =
-    placeholder ?? (placeholderTx ? translate(placeholderTx) : null) ?? 'placeholder';
-  const labelText = label ?? (labelTx ? translate(labelTx) : null) ?? '';
-  const floating = focused || (value ?? '') !== '';
+    textOnly(placeholder) ?? (placeholderTx ? translate(placeholderTx) : null) ?? 'placeholder';
+  const labelText = textOnly(label) ?? (labelTx ? translate(labelTx) : null) ?? '';
+  const floating = focused || (shownValue ?? '') !== '';
 
   let right: ReactNode = null;
   if (isPassword) {
@@ -124,11 +128,11 @@ export function FloatingTextField({
 
   return (
     <View style={styles.container}>
-      {error ? (
+      {errorText ? (
         <Text
           testID={`${testID}-error`}
           style={[styles.title, PlaceHolderTextStyle, errorColor ? { color: errorColor } : null]}
-          text={error}
+          text={errorText}
         />
       ) : null}
       {labelText ? (
@@ -145,7 +149,7 @@ export function FloatingTextField({
         <TextInput
           ref={inputRef}
           testID={testID}
-          value={value}
+          value={shownValue}
           placeholder={placeholderText}
           maxLength={maxLengthOf(type, isPassword)}
           secureTextEntry={passwordVisible === true}

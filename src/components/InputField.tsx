@@ -64,6 +64,10 @@ export function InputField({
   ...inputProps
 }: InputFieldProps) {
   const [focused, setFocused] = useState(false);
+  // Only texts are shown: a record handed in where a text belongs shows nothing.
+  const labelText = typeof label === 'string' ? label : null;
+  const errorText = typeof error === 'string' ? error : null;
+  const value = typeof inputProps.value === 'string' ? inputProps.value : undefined;
   const layout = icon
     ? [
         styles.boxWithIcon,
@@ -72,9 +76,9 @@ export function InputField({
     : null;
   return (
     <View>
-      {label ? (
+      {labelText ? (
         <Text testID={`${testID}-label`} style={styles.label}>
-          {mandatory ? `${label}*` : label}
+          {mandatory ? `${labelText}*` : labelText}
         </Text>
       ) : null}
       <View
@@ -83,7 +87,7 @@ export function InputField({
           styles.box,
           layout,
           {
-            borderColor: borderColorOf(error, focused),
+            borderColor: borderColorOf(errorText, focused),
             height: textarea ? TEXTAREA_HEIGHT : INPUT_HEIGHT,
           },
         ]}
@@ -103,12 +107,13 @@ export function InputField({
           }}
           style={[styles.input, style]}
           {...inputProps}
+          value={value}
           allowFontScaling={false}
         />
       </View>
-      {error ? (
+      {errorText ? (
         <Text testID={`${testID}-error`} style={styles.error}>
-          {error}
+          {errorText}
         </Text>
       ) : null}
     </View>

@@ -46,8 +46,10 @@ export interface WriteResult {
 }
 
 /** Fields common to regions, events and people of the profile list. */
+// Ids are optional where the app reads entries: one the service sent as
+// anything but a number is left out rather than guessed.
 export interface ProfileListEntry {
-  id: number;
+  id?: number;
   uniqueId: string;
   title?: string;
   description?: string;
@@ -100,7 +102,7 @@ export interface PersonEntry extends ProfileListEntry {
 }
 
 export interface MemberListEntry {
-  id: number;
+  id?: number;
   role?: string;
   name?: string;
   uniqueId: string;
@@ -112,7 +114,7 @@ export interface MemberListEntry {
 
 /** The row that member, participant and friend lists build from a `MemberListEntry`. */
 export interface MemberRow {
-  id: number;
+  id?: number;
   role?: string;
   name?: string;
   uniqueId: string;

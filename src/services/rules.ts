@@ -1,18 +1,14 @@
 // How screens read replies and records. Kept as small functions so every
 // screen applies the same rule, and so a reply of an unexpected shape reads
-// as "nothing there" instead of crashing a screen.
+// as "nothing there" instead of crashing a screen: every reader here takes
+// any JSON value, never throws, and returns only values of its declared type.
 
 import type {
   AuthCheckResult,
   Flag,
-  MappingEvent,
-  MemberListEntry,
   MemberRow,
   RegionEntry,
-  ServiceReply,
-  ServiceResult,
   UserSettings,
-  VersionCheckResult,
   WriteResult,
 } from './records';
 import { USER_SETTINGS_FIELDS } from './records';
@@ -27,104 +23,147 @@ export function isFlagCleared(flag: Flag | unknown): boolean {
   return flag === 'false';
 }
 
-/** The envelope's first element, when the reply has one. */
-export function firstReply<T>(
-  result: ServiceResult<T> | null | undefined,
-): ServiceReply<T> | undefined {
-  const data = result?.data;
+/** A JSON object: not null, not an array. */
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field as the app reads it: "" when the service sent anything but a text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An optional text field: absent when the service sent anything but a text. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A number sent as a number or as decimal text; NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** A record id: a finite number (or its decimal text), else absent. */
+export function idOf(value: unknown): number | undefined {
+  const id = numberOf(value);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+/** The envelope's first element, when the reply has one that is a record; its fields as sent. */
+export function firstReply(result: unknown): JsonRecord | undefined {
+  const data = isRecord(result) ? result.data : undefined;
   if (!Array.isArray(data) || data.length === 0) return undefined;
   const first: unknown = data[0];
-  return first && typeof first === 'object' ? (first as ServiceReply<T>) : undefined;
+  return isRecord(first) ? first : undefined;
 }
 
-/** The records of a list reply; empty for a failure or an empty list. */
-export function recordsOf<T>(result: ServiceResult<T> | null | undefined): T[] {
+/** The envelope's `status`, when it is a record. */
+function statusOf(result: unknown): JsonRecord | undefined {
+  const status = firstReply(result)?.status;
+  return isRecord(status) ? status : undefined;
+}
+
+/** The envelope's `code` as sent (any JSON value, or undefined). */
+export function replyCode(result: unknown): unknown {
+  return statusOf(result)?.code;
+}
+
+/**
+ * The records of a list reply; empty for a failure or an empty list. Entries
+ * that are not records are skipped; their fields are still as sent, so the
+ * record readers below check each one.
+ */
+export function recordsOf<T extends object = JsonRecord>(result: unknown): T[] {
   const list = firstReply(result)?.objectList;
-  return Array.isArray(list) ? list : [];
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-/** A list reply has records when `data[0].objectList` is a non-empty array. */
-export function hasRecords(result: ServiceResult | null | undefined): boolean {
+/** A list reply has records when `data[0].objectList` holds at least one record. */
+export function hasRecords(result: unknown): boolean {
   return recordsOf(result).length > 0;
 }
 
 /** A write succeeded when `data[0].status.code` is the number 0. */
-export function isWriteSuccess(result: ServiceResult | null | undefined): boolean {
-  return firstReply(result)?.status?.code === 0;
+export function isWriteSuccess(result: unknown): boolean {
+  return replyCode(result) === 0;
 }
 
 /** The service's failure text, or "" when it gave none. */
-export function errorTextOf(result: ServiceResult | null | undefined): string {
-  const text = firstReply(result)?.status?.errorText;
-  return typeof text === 'string' ? text : '';
+export function errorTextOf(result: unknown): string {
+  return textOf(statusOf(result)?.errorText);
 }
 
 /** How many records the service holds for a paged list; 0 when it does not say. */
-export function totalOf(result: ServiceResult | null | undefined): number {
-  const total = Number(firstReply(result)?.status?.total);
+export function totalOf(result: unknown): number {
+  const total = numberOf(statusOf(result)?.total);
   return Number.isFinite(total) ? total : 0;
 }
 
 /** Writes that answer with a `WriteResult` succeed when its field is "ok". */
-export function isWriteResultOk(
-  result: ServiceResult | null | undefined,
-  field: keyof WriteResult,
-): boolean {
-  const first = recordsOf<WriteResult>(result as ServiceResult<WriteResult>)[0];
+export function isWriteResultOk(result: unknown, field: keyof WriteResult): boolean {
+  const first = recordsOf(result)[0];
   return first?.[field] === 'ok';
 }
 
 /** A pin was deleted when the reply lists anything. */
-export function isPinDeleted(result: ServiceResult | null | undefined): boolean {
+export function isPinDeleted(result: unknown): boolean {
   return hasRecords(result);
 }
 
 /** The shown part of a status message: after the author's "prefix:", trimmed. */
-export function messageText(text: string | null | undefined): string {
-  const value = text ?? '';
+export function messageText(text: unknown): string {
+  const value = textOf(text);
   const colon = value.indexOf(':');
   return (colon < 0 ? value : value.slice(colon + 1)).trim();
 }
 
 /** Running when start ≤ now ≤ end, in whole seconds, both ends included. */
-export function isRunningEvent(
-  event: Pick<MappingEvent, 'startDate' | 'endDate'>,
-  now: number = Date.now(),
-): boolean {
-  const start = Number(event.startDate) / 1000;
-  const end = Number(event.endDate) / 1000;
+export function isRunningEvent(event: unknown, now: number = Date.now()): boolean {
+  if (!isRecord(event)) return false;
+  const start = numberOf(event.startDate) / 1000;
+  const end = numberOf(event.endDate) / 1000;
   const second = Math.floor(now / 1000);
   if (!Number.isFinite(start) || !Number.isFinite(end)) return false;
   return start <= second && second <= end;
 }
 
-/** The row member, participant and friend lists show for a member entry. */
-export function toMemberRow(entry: MemberListEntry): MemberRow {
-  const owner = entry.isOwner;
-  return {
-    id: entry.id,
-    role: entry.role,
-    name: entry.name,
-    uniqueId: entry.uniqueId,
-    isPending: entry.isPending,
-    isAdded: entry.isAdded,
-    originalImageUrl: entry.imageUrl,
+/** A flag as the app keeps it: only texts survive, anything else reads as absent. */
+function flagOf(value: unknown): string | undefined {
+  return optionalText(value);
+}
+
+/** The row member, participant and friend lists show for a member entry; null for a non-record. */
+export function toMemberRow(entry: unknown): MemberRow | null {
+  if (!isRecord(entry)) return null;
+  const owner = flagOf(entry.isOwner);
+  const row: MemberRow = {
+    id: idOf(entry.id),
+    role: optionalText(entry.role),
+    name: optionalText(entry.name),
+    uniqueId: textOf(entry.uniqueId),
+    isPending: flagOf(entry.isPending),
+    isAdded: flagOf(entry.isAdded),
+    originalImageUrl: optionalText(entry.imageUrl),
     canApproveOrDeny: 'true',
-    isOwner: owner === undefined || owner === null || owner === '' ? 'false' : owner,
+    isOwner: owner === undefined || owner === '' ? 'false' : owner,
   };
+  return row;
 }
 
 /** An added member who is not the owner gets the options menu. */
-export function offersMemberOptions(row: MemberRow): boolean {
-  return isFlagSet(row.isAdded) && isFlagCleared(row.isOwner);
+export function offersMemberOptions(row: unknown): boolean {
+  return isRecord(row) && isFlagSet(row.isAdded) && isFlagCleared(row.isOwner);
 }
 
 /** Where a tapped region goes: asking to join, the Invites tab, or its details. */
 export type RegionOpenTarget = 'askToJoin' | 'invites' | 'details';
 
-export function regionOpenTarget(
-  entry: Pick<RegionEntry, 'canRequestToJoin' | 'isPendingMember' | 'guests'>,
-): RegionOpenTarget {
+export function regionOpenTarget(entry: unknown): RegionOpenTarget {
+  if (!isRecord(entry)) return 'details';
   if (isFlagSet(entry.canRequestToJoin)) return 'askToJoin';
   if (isFlagSet(entry.isPendingMember)) {
     if (isFlagSet(entry.guests)) return 'askToJoin';
@@ -134,41 +173,75 @@ export function regionOpenTarget(
 }
 
 /** A person not followed opens the follow-request screen; anyone else the friend screen. */
-export function isFollowedPerson(person: { isActiveMember?: Flag }): boolean {
-  return !isFlagCleared(person.isActiveMember);
+export function isFollowedPerson(person: unknown): boolean {
+  return !(isRecord(person) && isFlagCleared(person.isActiveMember));
 }
 
 /** `showDialog` read as a boolean in any letter case. */
-export function showsUpdateDialog(result: VersionCheckResult | null | undefined): boolean {
-  const value = result?.showDialog;
+export function showsUpdateDialog(result: unknown): boolean {
+  const value = isRecord(result) ? result.showDialog : undefined;
   return typeof value === 'string' && value.toLowerCase() === 'true';
 }
 
 /** A soft update may be skipped. */
-export function offersUpdateSkip(result: VersionCheckResult | null | undefined): boolean {
-  return isFlagSet(result?.showSkip);
+export function offersUpdateSkip(result: unknown): boolean {
+  return isRecord(result) && isFlagSet(result.showSkip);
 }
 
-/** The eleven settings fields, copied in their order from a settings reply. */
-export function userSettingsOf(result: ServiceResult | null | undefined): UserSettings {
+/** The eleven settings fields, copied in their order from a settings reply; non-texts stay out. */
+export function userSettingsOf(result: unknown): UserSettings {
   const source = recordsOf(result)[0] ?? {};
-  const copied: UserSettings = {};
-  for (const field of USER_SETTINGS_FIELDS) {
-    (copied as Record<string, unknown>)[field] = (source as Record<string, unknown>)[field];
-  }
-  return copied;
+  const copied: Record<string, string | undefined> = {};
+  for (const field of USER_SETTINGS_FIELDS) copied[field] = optionalText(source[field]);
+  return copied as UserSettings;
 }
 
-/** The signed-in person named by an accepted credentials check, or null when refused. */
-export function authCheckResultOf(
-  result: ServiceResult | null | undefined,
-): AuthCheckResult | null {
-  const data = result?.data;
-  if (!Array.isArray(data) || data.length === 0) return null;
-  return (recordsOf(result)[0] as AuthCheckResult | undefined) ?? null;
+/**
+ * The signed-in person named by an accepted credentials check, or null when
+ * refused: no data, or a first entry that is not a record.
+ */
+export function authCheckResultOf(result: unknown): AuthCheckResult | null {
+  const list = firstReply(result)?.objectList;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (!isRecord(first)) return null;
+  return { userName: textOf(first.userName), userUniqueId: textOf(first.userUniqueId) };
 }
 
 /** Positions arrive as text or number; a plain number conversion is what every map uses. */
-export function coordinate(value: string | number | null | undefined): number {
-  return Number(value);
+export function coordinate(value: unknown): number {
+  return numberOf(value);
+}
+
+/** A region list entry as the app reads it, or null for an entry that is not a record. */
+export function regionEntryOf(value: unknown): RegionEntry | null {
+  if (!isRecord(value)) return null;
+  const memberCount = value.memberCount;
+  const position = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
+  return {
+    id: idOf(value.id),
+    uniqueId: textOf(value.uniqueId),
+    title: optionalText(value.title),
+    description: optionalText(value.description),
+    imageUrl: optionalText(value.imageUrl),
+    memberCount:
+      typeof memberCount === 'number' || typeof memberCount === 'string' ? memberCount : undefined,
+    isActiveMember: flagOf(value.isActiveMember),
+    image200Url: optionalText(value.image200Url),
+    location: optionalText(value.location),
+    addressTo: optionalText(value.addressTo),
+    address: optionalText(value.address),
+    city: optionalText(value.city),
+    state: optionalText(value.state),
+    postalCode: optionalText(value.postalCode),
+    country: optionalText(value.country),
+    latitude: position(value.latitude),
+    longitude: position(value.longitude),
+    canRequestToJoin: flagOf(value.canRequestToJoin),
+    isPendingMember: flagOf(value.isPendingMember),
+    guests: flagOf(value.guests),
+    canPostEvents: flagOf(value.canPostEvents),
+    canPostProfileImages: flagOf(value.canPostProfileImages),
+    canEditInfo: flagOf(value.canEditInfo),
+    canDeleteProfile: flagOf(value.canDeleteProfile),
+  };
 }

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 /** What a list call resolves to; only `data` is read. */
 export interface PageReplyLike {
@@ -18,6 +27,8 @@ export interface PagedListState<T> {
   footerLoading: boolean;
   /** A page came back without entries: no further page is asked for. */
   noMore: boolean;
+  /** The last page-1 load failed (no reply, an unreadable one, or a refusal), as opposed to an empty list. */
+  failed: boolean;
   /** On after a further page was asked for; off when a momentum scroll begins or on refresh. */
   momentumGuard: boolean;
 }
@@ -26,27 +37,64 @@ export interface PagedListOptions<T> {
   fetchPage: (page: number) => Promise<PageReplyLike | null | undefined>;
   /** Filters the entries of every page after the first. */
   keepOnLaterPages?: (entry: T) => boolean;
+  /** Filters the entries of page 1 only; `total` is still the service's. */
+  keepOnFirstPage?: (entry: T) => boolean;
+  /** Reads one list entry; null skips it. Without it, every record is kept as it came. */
+  readEntry?: (value: unknown) => T | null;
 }
 
 interface Keyed {
   id?: unknown;
 }
 
+type PageOutcome<T> = { kind: 'failed' } | { kind: 'page'; entries: T[]; total: number };
+
+const FAILED = { kind: 'failed' } as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function totalOf(value: unknown): number {
+  const total =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? +value : NaN;
+  return Number.isFinite(total) ? total : 0;
+}
+
 /** A quiet spell this long between scroll events marks the start of a new scroll. */
 const SCROLL_GAP_MS = 250;
 
-function entriesOf<T>(reply: PageReplyLike | null | undefined): { entries: T[]; total: number } {
-  const data = reply?.data;
-  if (!Array.isArray(data) || data.length === 0) return { entries: [], total: 0 };
-  const first = data[0] as { objectList?: unknown; status?: { total?: unknown } } | null;
-  const list = first?.objectList;
-  if (!Array.isArray(list) || list.length === 0) return { entries: [], total: 0 };
-  const total = Number(first?.status?.total);
-  return { entries: list as T[], total: Number.isFinite(total) ? total : 0 };
+/**
+ * What one page reply means. A reply without a readable envelope, or a
+ * refusal without entries, is a failure: the screen says so instead of
+ * showing an empty list, and a failed further page is asked for again.
+ */
+function readPage<T>(reply: unknown, readEntry: (value: unknown) => T | null): PageOutcome<T> {
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!Array.isArray(data)) return FAILED;
+  if (data.length === 0) return { kind: 'page', entries: [], total: 0 };
+  const first: unknown = data[0];
+  if (!isRecord(first)) return FAILED;
+  const status = isRecord(first.status) ? first.status : {};
+  const list = first.objectList;
+  if (list != null && !Array.isArray(list)) return FAILED;
+  const entries: T[] = [];
+  for (const value of list ?? []) {
+    const entry = readEntry(value);
+    if (entry !== null) entries.push(entry);
+  }
+  const refused = status.code !== undefined && status.code !== 0 && status.code !== '0';
+  if (entries.length === 0 && refused) return FAILED;
+  return { kind: 'page', entries, total: totalOf(status.total) };
+}
+
+function keepRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
 }
 
 function keyOf(entry: Keyed): string | null {
-  return entry && entry.id != null ? String(entry.id) : null;
+  const id = entry?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
 }
 
 /** Drops entries whose id is already held (or repeats within the batch). */
@@ -77,6 +125,7 @@ export class PagedList<T extends Keyed> {
     loading: false,
     footerLoading: false,
     noMore: false,
+    failed: false,
     momentumGuard: true,
   };
   private listeners = new Set<() => void>();
@@ -89,6 +138,17 @@ export class PagedList<T extends Keyed> {
 
   setOptions(options: PagedListOptions<T>): void {
     this.options = options;
+  }
+
+  // A filter that throws keeps nothing rather than breaking the list.
+  private firstPageEntries(entries: T[]): T[] {
+    const keep = this.options.keepOnFirstPage;
+    if (!keep) return entries;
+    try {
+      return entries.filter(keep);
+    } catch {
+      return [];
+    }
   }
 
   getState = (): PagedListState<T> => this.state;
@@ -105,22 +165,30 @@ export class PagedList<T extends Keyed> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Asks for one page and reads it; never rejects. */
+  private async fetchAndRead(page: number): Promise<PageOutcome<T>> {
+    try {
+      const reply = await this.options.fetchPage(page);
+      return readPage<T>(reply, this.options.readEntry ?? keepRecord);
+    } catch {
+      return FAILED;
+    }
+  }
+
   firstPageLoad = async (): Promise<void> => {
     const generation = ++this.generation;
     // A further page still on its way is dropped on arrival, so its spinner goes now.
-    this.set({ items: [], page: 1, loading: true, footerLoading: false });
-    let reply: PageReplyLike | null | undefined = null;
-    try {
-      reply = await this.options.fetchPage(1);
-    } catch {
-      reply = null;
-    }
+    this.set({ items: [], page: 1, loading: true, footerLoading: false, failed: false });
+    const outcome = await this.fetchAndRead(1);
     if (generation !== this.generation) return;
-    const { entries, total } = entriesOf<T>(reply);
-    if (entries.length > 0) {
-      this.set({ loading: false, total, items: withoutHeld([], entries) });
+    if (outcome.kind === 'page' && outcome.entries.length > 0) {
+      this.set({
+        loading: false,
+        total: outcome.total,
+        items: withoutHeld([], this.firstPageEntries(outcome.entries)),
+      });
     } else {
-      this.set({ loading: false, items: [] });
+      this.set({ loading: false, items: [], failed: outcome.kind === 'failed' });
     }
   };
 
@@ -130,6 +198,7 @@ export class PagedList<T extends Keyed> {
       total: 0,
       items: [],
       noMore: false,
+      failed: false,
       footerLoading: false,
       momentumGuard: false,
     });
@@ -153,24 +222,35 @@ export class PagedList<T extends Keyed> {
   loadMoreData = async (page: number): Promise<void> => {
     const generation = this.generation;
     this.set({ footerLoading: true, noMore: false });
-    let reply: PageReplyLike | null | undefined = null;
-    try {
-      reply = await this.options.fetchPage(page);
-    } catch {
-      reply = null;
-    }
+    const outcome = await this.fetchAndRead(page);
     if (generation !== this.generation) return;
-    const { entries } = entriesOf<T>(reply);
+    if (outcome.kind === 'failed') {
+      // Paging stays open: the next end of the list asks for this page again
+      // (after a new scroll, so a failing service is not asked in a loop).
+      const { page: current } = this.state;
+      this.set({
+        footerLoading: false,
+        noMore: false,
+        page: current === page ? page - 1 : current,
+      });
+      return;
+    }
+    const { entries } = outcome;
     if (entries.length === 0) {
       this.set({ footerLoading: false, noMore: true });
       return;
     }
     if (page === 1) {
-      this.set({ footerLoading: false, items: withoutHeld([], entries) });
+      this.set({ footerLoading: false, items: withoutHeld([], this.firstPageEntries(entries)) });
       return;
     }
-    const keep = this.options.keepOnLaterPages;
-    const kept = keep ? entries.filter(keep) : entries;
+    let kept = entries;
+    try {
+      const keep = this.options.keepOnLaterPages;
+      if (keep) kept = entries.filter(keep);
+    } catch {
+      kept = [];
+    }
     const fresh = withoutHeld(this.state.items, kept);
     // A page that only repeats what is held (the photo lists send no page
     // number) would be asked for again on every scroll: it ends paging.
@@ -215,24 +295,68 @@ export interface PagedListProps {
 
 export interface UsePagedList<T> extends PagedListState<T> {
   firstPageLoad: () => Promise<void>;
+  /** The screen's whole refresh: its own steps, then the list's reset and page-1 load. */
   onRefresh: () => Promise<void>;
   loadMorePage: () => void;
   loadMoreData: (page: number) => Promise<void>;
   listProps: PagedListProps;
 }
 
+export interface UsePagedListOptions<T> extends PagedListOptions<T> {
+  /**
+   * The screen's own refresh steps. They run with every refresh, whatever
+   * starts it: pull-to-refresh, focus, the return to the foreground, the
+   * empty view's icon, or the screen calling `onRefresh`.
+   */
+  onRefresh?: () => void;
+  /** Refresh each time the screen gains focus. */
+  refreshOnFocus?: boolean;
+  /** Runs on each focus, after the refresh. */
+  onFocus?: () => void;
+  /** Refresh when the app comes back to the foreground. */
+  refreshOnForeground?: boolean;
+}
+
 /**
- * A list screen's paging state. The screen calls `onRefresh` on focus (and
- * wherever else it refreshes) and spreads `listProps` onto its FlatList.
+ * A list screen's paging state. Focus and foreground refreshes are handled
+ * here, in one place, so every way of refreshing runs the same steps; the
+ * screen spreads `listProps` onto its FlatList.
  */
-export function usePagedList<T extends Keyed>(options: PagedListOptions<T>): UsePagedList<T> {
+export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): UsePagedList<T> {
   const [list] = useState(() => new PagedList<T>(options));
-  // The latest fetch function wins, so it may close over fresh route params.
+  const latest = useRef(options);
+  // The latest options win, so they may close over fresh route params.
   // This effect is declared before the screen's own, so it runs first.
   useEffect(() => {
+    latest.current = options;
     list.setOptions(options);
   });
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+
+  const refresh = useCallback((): Promise<void> => {
+    latest.current.onRefresh?.();
+    return list.onRefresh();
+  }, [list]);
+
+  // Optional: the hook also serves lists outside a navigator (and tests).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      if (latest.current.refreshOnFocus) void refresh();
+      latest.current.onFocus?.();
+    });
+  }, [navigation, refresh]);
+
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = /inactive|background/.test(last) && next === 'active';
+      last = next;
+      if (returned && latest.current.refreshOnForeground) void refresh();
+    });
+    return () => subscription.remove();
+  }, [refresh]);
 
   const listProps = useMemo<PagedListProps>(
     () => ({
@@ -244,16 +368,16 @@ export function usePagedList<T extends Keyed>(options: PagedListOptions<T>): Use
         : {}),
       // The page-1 loader stands in for the pull-to-refresh spinner.
       refreshing: false,
-      onRefresh: () => void list.onRefresh(),
+      onRefresh: () => void refresh(),
       keyExtractor: pagedListKey,
     }),
-    [list],
+    [list, refresh],
   );
 
   return {
     ...state,
     firstPageLoad: list.firstPageLoad,
-    onRefresh: list.onRefresh,
+    onRefresh: refresh,
     loadMorePage: list.loadMorePage,
     loadMoreData: list.loadMoreData,
     listProps,

@@ -11,7 +11,7 @@ describe('EmptyView', () => {
   it('calls onRefresh once per tap on the icon and not on the message', () => {
     const onRefresh = jest.fn();
     render(<EmptyView message="No regions found" onRefresh={onRefresh} />);
-    expect(screen.getByTestId('icon-refresh')).toBeTruthy();
+    expect(screen.getByTestId('icon-refresh', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('empty-view-refresh'));
     fireEvent.press(screen.getByTestId('empty-view-refresh'));

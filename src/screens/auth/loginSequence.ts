@@ -9,11 +9,12 @@ import {
   firstReply,
   getMySettings,
   hasRecords,
+  isRecord,
+  replyCode,
   saveDeviceToken,
   userSettingsOf,
   type AuthCheckResult,
   type LoginRecord,
-  type ServiceResult,
 } from '../../services';
 import { LOGIN, PROFILE, type Action } from '../../store';
 import { showErrorMessage } from '../../utils/messages';
@@ -26,12 +27,13 @@ export const IS_LOGIN_KEY = '@is_Login';
  * The credentials count as accepted only on a 200 with code 0 that names the
  * person: a reply with data but a refusal code must not sign anyone in.
  */
-export function acceptedLogin(reply: ServiceResult | undefined): AuthCheckResult | null {
-  if (!reply || reply.status !== 200) return null;
-  if (String(firstReply(reply)?.status?.code) !== '0') return null;
+export function acceptedLogin(reply: unknown): AuthCheckResult | null {
+  if (!isRecord(reply) || reply.status !== 200) return null;
+  const code = replyCode(reply);
+  if (code !== 0 && code !== '0') return null;
   const entry = authCheckResultOf(reply);
-  if (!entry || typeof entry.userUniqueId !== 'string' || entry.userUniqueId === '') return null;
-  return { userName: String(entry.userName ?? ''), userUniqueId: entry.userUniqueId };
+  if (!entry || entry.userUniqueId === '') return null;
+  return entry;
 }
 
 /** The e-mail as sent and stored: lower case, independent of the device locale. */

@@ -107,21 +107,23 @@ export type RegisterOutcome =
   | { kind: 'silent' }
   | { kind: 'unreadable' };
 
-interface ReplyLike {
-  status?: number;
-  data?: unknown;
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** What a registration reply means for the screen. */
+/** What a registration reply means for the screen; any JSON value reads as one outcome. */
 export function readRegisterReply(reply: unknown): RegisterOutcome {
-  const r = reply as ReplyLike | undefined;
-  if (!r || r.status !== 200) return { kind: 'silent' };
-  if (!Array.isArray(r.data)) return { kind: 'unreadable' };
-  if (r.data.length === 0) return { kind: 'refused', errorText: '' };
-  const first = r.data[0] as { status?: { code?: unknown; errorText?: unknown } } | null;
-  if (!first || typeof first !== 'object' || !first.status || typeof first.status !== 'object') {
-    return { kind: 'unreadable' };
-  }
-  if (String(first.status.code) === '0') return { kind: 'success' };
-  return { kind: 'refused', errorText: String(first.status.errorText ?? '') };
+  if (!isRecord(reply) || reply.status !== 200) return { kind: 'silent' };
+  const data = reply.data;
+  if (!Array.isArray(data)) return { kind: 'unreadable' };
+  if (data.length === 0) return { kind: 'refused', errorText: '' };
+  const first: unknown = data[0];
+  const status = isRecord(first) ? first.status : undefined;
+  if (!isRecord(status)) return { kind: 'unreadable' };
+  if (status.code === 0 || status.code === '0') return { kind: 'success' };
+  // Only a text is the service's message; anything else must not show as "[object Object]".
+  return {
+    kind: 'refused',
+    errorText: typeof status.errorText === 'string' ? status.errorText : '',
+  };
 }

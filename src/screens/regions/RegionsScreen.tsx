@@ -4,10 +4,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  AppState,
   Dimensions,
   FlatList,
   Linking,
@@ -15,7 +14,6 @@ import {
   StatusBar,
   StyleSheet,
   View,
-  type AppStateStatus,
 } from 'react-native';
 
 import { commonStyles } from '../../components/commonStyles';
@@ -29,6 +27,7 @@ import { getApplicationName, getUniqueId, getVersion } from '../../platform/devi
 import { onMessage } from '../../platform/pushMessaging';
 import {
   getMyRegionList,
+  regionEntryOf,
   settings,
   versionCheck,
   versionSkip,
@@ -71,14 +70,9 @@ function storeSchemes(): readonly string[] {
 
 export function RegionsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const regions = usePagedList<RegionEntry>({
-    fetchPage: (page) => getMyRegionList(page),
-    keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
-  });
   const [versionResult, setVersionResult] = useState<VersionCheckResult | null>(null);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [skipping, setSkipping] = useState(false);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
 
   const versionCheckApiCall = useCallback(async () => {
     setVersionResult(null);
@@ -93,27 +87,25 @@ export function RegionsScreen() {
     }
   }, []);
 
-  const { onRefresh: refreshList } = regions;
-  const onRefresh = useCallback(() => {
-    setUpdateOpen(false);
-    void refreshList();
-    void versionCheckApiCall();
-  }, [refreshList, versionCheckApiCall]);
-
-  const refreshRef = useRef(onRefresh);
-  useEffect(() => {
-    refreshRef.current = onRefresh;
-  });
-
-  useEffect(() => {
-    const unsubscribeFocus = navigation.addListener('focus', () => {
-      refreshRef.current();
+  // Every refresh (focus, the return to the foreground, pull-to-refresh, the
+  // empty view) closes the dialog and asks the version check again.
+  const regions = usePagedList<RegionEntry>({
+    fetchPage: (page) => getMyRegionList(page),
+    readEntry: regionEntryOf,
+    keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
+    onRefresh: () => {
+      setUpdateOpen(false);
+      void versionCheckApiCall();
+    },
+    refreshOnFocus: true,
+    onFocus: () => {
       if (ConversationMarkers.onBack) NotificationListener({ navigation });
-    });
-    const appStateSubscription = AppState.addEventListener('change', (next) => {
-      if (/inactive|background/.test(appState.current) && next === 'active') refreshRef.current();
-      appState.current = next;
-    });
+    },
+    refreshOnForeground: true,
+  });
+  const { onRefresh } = regions;
+
+  useEffect(() => {
     const unsubscribePush = onMessage(createForegroundHandler(navigation));
     const removeBack = addBackHandler(() => {
       exitApp();
@@ -129,8 +121,6 @@ export function RegionsScreen() {
       }
     })();
     return () => {
-      unsubscribeFocus();
-      appStateSubscription.remove();
       unsubscribePush();
       removeBack();
     };
@@ -153,7 +143,7 @@ export function RegionsScreen() {
     const url = versionResult?.url;
     const kind = updateLinkKind(url, storeSchemes());
     if (kind === 'web') {
-      void openWebPage(String(url), { showTitle: true });
+      void openWebPage(String(url), { showTitle: true, reportOpenFailure: true });
     } else if (kind === 'store') {
       // Store links are not web pages: only the system can open them.
       Linking.openURL(String(url)).catch((error: unknown) =>
@@ -209,8 +199,8 @@ export function RegionsScreen() {
         ) : (
           <EmptyView
             testID="regions-empty"
-            message={translate('emptyView.region')}
-            onRefresh={onRefresh}
+            message={translate(regions.failed ? 'alert.wrong' : 'emptyView.region')}
+            onRefresh={() => void onRefresh()}
           />
         )}
         {regions.loading || skipping ? (

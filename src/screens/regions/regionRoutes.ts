@@ -1,14 +1,16 @@
 import { MODULES, STACK, discover, profileTab } from '../../navigation/routes';
-import type { RegionEntry } from '../../services';
+import { regionEntryOf, regionOpenTarget, type RegionEntry } from '../../services';
 
 export interface RegionRoute {
   name: string;
   params: Record<string, unknown>;
 }
 
-/** Where a tapped row goes, by the user's relation to the region. */
-export function regionRoute(entry: RegionEntry): RegionRoute {
-  const e = entry as RegionEntry & { guests?: string };
+/** Where a tapped row goes, by the user's relation to the region; any value gives a route. */
+export function regionRoute(value: unknown): RegionRoute {
+  // Only the fields the app reads travel on as params: a reply's stray or
+  // deeply nested values stay out of the navigation state.
+  const e: RegionEntry = regionEntryOf(value) ?? { uniqueId: '' };
   const common = {
     uniqueId: e.uniqueId,
     title: e.title,
@@ -17,14 +19,15 @@ export function regionRoute(entry: RegionEntry): RegionRoute {
     imageUrl: e.image200Url,
     memberCount: e.memberCount,
   };
-  if (e.canRequestToJoin === 'true' || (e.isPendingMember === 'true' && e.guests === 'true')) {
-    return {
-      name: discover.REGIONDETAILS,
-      params: { ...common, canRequestToJoin: e.canRequestToJoin, regionItems: entry },
-    };
+  switch (regionOpenTarget(e)) {
+    case 'askToJoin':
+      return {
+        name: discover.REGIONDETAILS,
+        params: { ...common, canRequestToJoin: e.canRequestToJoin, regionItems: e },
+      };
+    case 'invites':
+      return { name: STACK.Profile, params: { screen: profileTab.invites } };
+    default:
+      return { name: MODULES.RegionDetails, params: { ...common, regionItems: e } };
   }
-  if (e.isPendingMember === 'true' && e.guests === 'false') {
-    return { name: STACK.Profile, params: { screen: profileTab.invites } };
-  }
-  return { name: MODULES.RegionDetails, params: { ...common, regionItems: entry } };
 }

@@ -11,17 +11,22 @@ export interface VersionDecision {
   open: boolean;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Reads a version-check reply: the stored result and whether the dialog opens. */
 export function readVersionReply(reply: unknown): VersionDecision {
-  const data = (reply as { data?: unknown } | undefined)?.data;
-  const first = Array.isArray(data) ? (data[0] as { objectList?: unknown } | undefined) : undefined;
-  const list = first && Array.isArray(first.objectList) ? first.objectList : [];
-  const result = list[0] as VersionCheckResult | undefined;
-  if (!result || typeof result !== 'object') return { result: null, open: false };
-  if (result.showDialog == null) return { result: null, open: false };
+  const data = isRecord(reply) ? reply.data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const list = isRecord(first) && Array.isArray(first.objectList) ? first.objectList : [];
+  const result: unknown = list[0];
+  if (!isRecord(result)) return { result: null, open: false };
+  // Only a text is lower-cased and read; any other value reads as missing.
+  if (typeof result.showDialog !== 'string') return { result: null, open: false };
   let flag: unknown;
   try {
-    flag = JSON.parse(String(result.showDialog).toLowerCase());
+    flag = JSON.parse(result.showDialog.toLowerCase());
   } catch {
     return { result: null, open: false };
   }
@@ -59,8 +64,8 @@ export function updateLinkKind(
 
 /** "Error occured" only when the reply has entries but no objectList. */
 export function skipReplyIsUnreadable(reply: unknown): boolean {
-  const data = (reply as { data?: unknown } | undefined)?.data;
+  const data = isRecord(reply) ? reply.data : undefined;
   if (!Array.isArray(data) || data.length === 0) return false;
-  const first = data[0] as { objectList?: unknown } | null;
-  return !first || typeof first !== 'object' || first.objectList === undefined;
+  const first: unknown = data[0];
+  return !isRecord(first) || first.objectList === undefined;
 }

@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { PagedList, usePagedList, type PageReplyLike } from '../pagedList';
+import {
+  PagedList,
+  pagedListKey,
+  usePagedList,
+  type PageReplyLike,
+  type UsePagedListOptions,
+} from '../pagedList';
 
 interface Row {
   id: number;
@@ -142,19 +149,42 @@ test('an empty further page ends paging; a refresh starts again at page 1', asyn
   expect(fetchPage).toHaveBeenLastCalledWith(2);
 });
 
-test('a further page that fails turns the spinner off and ends paging', async () => {
-  let calls = 0;
-  const list = new PagedList<Row>({
-    fetchPage: async () => {
-      calls += 1;
-      if (calls === 1) return reply(rows(1, 10), 30);
-      throw new Error('timeout');
+describe('a further page that fails', () => {
+  const failures: [string, () => Promise<PageReplyLike>][] = [
+    ['a rejected fetch', () => Promise.reject(new Error('timeout'))],
+    ['the failure value (no data)', async () => ({ code: 'network', message: 'Network Error' })],
+    ['a malformed body', async () => ({ status: 200, data: 'oops' })],
+    ['a first element that is not a record', async () => ({ data: [null] })],
+    ['a refusal without entries', async () => ({ data: [{ status: { code: 7 } }] })],
+  ];
+
+  test.each(failures)(
+    '%s keeps paging open; the next scroll asks for the same page, no id twice',
+    async (_name, fail) => {
+      const fetchPage = jest.fn(async (page: number) => {
+        if (page === 1) return reply(rows(1, 10), 30);
+        if (fetchPage.mock.calls.filter(([p]) => p === 2).length === 1) return fail();
+        // The retried page overlaps what is held: only the new ids are added.
+        return reply(rows(5, 10), 30);
+      });
+      const list = new PagedList<Row>({ fetchPage });
+      await list.onRefresh();
+      list.onEndReached();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(list.getState()).toMatchObject({ footerLoading: false, noMore: false, page: 1 });
+
+      // Still at the end of the list, without a new scroll: nothing is asked.
+      list.onEndReached();
+      expect(fetchPage).toHaveBeenCalledTimes(2);
+
+      fling(list);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+      const ids = list.getState().items.map((r) => r.id);
+      expect(ids).toEqual(rows(1, 14).map((r) => r.id));
+      expect(list.getState()).toMatchObject({ page: 2, noMore: false });
     },
-  });
-  await list.onRefresh();
-  list.onEndReached();
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(list.getState()).toMatchObject({ footerLoading: false, noMore: true });
+  );
 });
 
 test('a further page that arrives after a refresh began is dropped', async () => {
@@ -280,4 +310,124 @@ test('a first-page load that overtakes a further page turns its footer spinner o
   await reload;
   expect(list.getState()).toMatchObject({ loading: false, footerLoading: false });
   expect(list.getState().items).toHaveLength(10);
+});
+
+describe('a failed first page is told apart from an empty one', () => {
+  test.each([
+    ['a rejected fetch', () => Promise.reject(new Error('offline')), true],
+    ['the failure value', async () => ({ code: 'status', status: 500, message: 'x' }), true],
+    ['a body that is not an envelope', async () => ({ status: 200, data: { a: 1 } }), true],
+    ['a refusal code', async () => ({ data: [{ status: { code: 1, errorText: 'no' } }] }), true],
+    ['an empty array', async () => ({ data: [] }), false],
+    ['an empty objectList', async () => reply([], 0), false],
+    ['a missing objectList with code 0', async () => ({ data: [{ status: { code: 0 } }] }), false],
+  ] as [string, () => Promise<PageReplyLike>, boolean][])(
+    '%s: failed %s',
+    async (_n, r, failed) => {
+      const list = new PagedList<Row>({ fetchPage: r });
+      await list.onRefresh();
+      expect(list.getState()).toMatchObject({ items: [], loading: false, failed });
+    },
+  );
+
+  test('a refresh that then succeeds clears the failure', async () => {
+    let fail = true;
+    const list = new PagedList<Row>({
+      fetchPage: async () => (fail ? { status: 500 } : reply(rows(1, 2), 2)),
+    });
+    await list.onRefresh();
+    expect(list.getState().failed).toBe(true);
+    fail = false;
+    const again = list.onRefresh();
+    expect(list.getState().failed).toBe(false);
+    await again;
+    expect(list.getState()).toMatchObject({ failed: false, loading: false });
+  });
+});
+
+test('entries that are not records are skipped; odd ids neither crash nor merge rows', async () => {
+  const odd: unknown[] = [
+    null,
+    { id: 1 },
+    'text',
+    [2],
+    { id: { toString: 1 } },
+    { id: { toString: 1 } },
+    { id: 1 },
+    7,
+    { id: 'a' },
+  ];
+  const list = new PagedList<Row>({
+    fetchPage: async () => ({ data: [{ objectList: odd, status: { code: 0, total: { x: 1 } } }] }),
+  });
+  await list.onRefresh();
+  const { items, total, loading } = list.getState();
+  expect(loading).toBe(false);
+  expect(total).toBe(0);
+  // The repeated id 1 is kept once; the two entries without a usable id stay apart.
+  expect(items).toEqual([{ id: 1 }, { id: { toString: 1 } }, { id: { toString: 1 } }, { id: 'a' }]);
+  expect(items.map((entry, i) => pagedListKey(entry, i))).toEqual(['1', 'index-1', 'index-2', 'a']);
+});
+
+test('a reader that throws, or a filter that throws, still turns the loaders off', async () => {
+  const badReader = new PagedList<Row>({
+    fetchPage: async () => reply(rows(1, 10), 30),
+    readEntry: () => {
+      throw new Error('bad entry');
+    },
+  });
+  await badReader.onRefresh();
+  expect(badReader.getState()).toMatchObject({ loading: false, failed: true });
+
+  const badFilter = new PagedList<Row>({
+    fetchPage: async (page) => reply(rows(page * 10, 10), 30),
+    keepOnLaterPages: () => {
+      throw new Error('bad filter');
+    },
+  });
+  await badFilter.onRefresh();
+  badFilter.onEndReached();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(badFilter.getState()).toMatchObject({ footerLoading: false });
+  expect(badFilter.getState().items).toHaveLength(10);
+});
+
+describe('the hook runs the screen refresh on every way of refreshing', () => {
+  function setup(extra: Partial<UsePagedListOptions<Row>> = {}) {
+    const order: string[] = [];
+    const fetchPage = jest.fn(async (page: number) => {
+      order.push(`page ${page}`);
+      return reply(rows(1, 2), 2);
+    });
+    const screenRefresh = jest.fn(() => order.push('screen'));
+    const hook = renderHook(() =>
+      usePagedList<Row>({ fetchPage, onRefresh: screenRefresh, ...extra }),
+    );
+    return { ...hook, order, fetchPage, screenRefresh };
+  }
+
+  test('pull-to-refresh and onRefresh run the screen steps first, then page 1', async () => {
+    const { result, order } = setup();
+    await act(async () => result.current.listProps.onRefresh());
+    await act(() => result.current.onRefresh());
+    expect(order).toEqual(['screen', 'page 1', 'screen', 'page 1']);
+  });
+
+  test.each([
+    ['the return to the foreground refreshes when asked', true, ['screen', 'page 1']],
+    ['it does nothing when not asked', false, []],
+  ])('%s', async (_name, refreshOnForeground, expected) => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    const { order } = setup({ refreshOnForeground });
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+      for (const listener of listeners) listener('active');
+    });
+    expect(order).toEqual(expected);
+    spy.mockRestore();
+  });
 });
