@@ -79,7 +79,7 @@ function surveyAddress(): string {
 
 export function openHelpInappBrowser(which: string): Promise<void> {
   const url = which === 'Help' ? `${API_CONFIG.baseUrl}${HELP_PATH}` : surveyAddress();
-  return openWebPage(url, { showTitle: true });
+  return openWebPage(url, { showTitle: true, reportOpenFailure: true });
 }
 
 export function CustomDrawer(_props: DrawerContentComponentProps) {

@@ -28,7 +28,13 @@ export interface FlashHostProps {
   position?: Position;
 }
 
+// Like every other text of the app, flash messages keep their size whatever
+// the system font setting: a scaled banner covers the screen it reports on.
+const FIXED_SIZE = { allowFontScaling: false } as const;
+
 /** Mounted once by the root component; every `showFlash` lands here. */
 export function FlashHost({ position = 'bottom' }: FlashHostProps) {
-  return <FlashMessage position={position} autoHide />;
+  return (
+    <FlashMessage position={position} autoHide titleProps={FIXED_SIZE} textProps={FIXED_SIZE} />
+  );
 }

@@ -1,6 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
@@ -19,6 +16,7 @@ import {
 
 import { ButtonElement } from '../../components/ButtonElement';
 import { FloatingTextField } from '../../components/FloatingTextField';
+import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
@@ -27,6 +25,7 @@ import { addBackHandler } from '../../platform/backHandler';
 import { API_CONFIG, registerUser } from '../../services';
 import { assets, color, fitFontSize, font, fontSize, palette } from '../../theme';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
+import { useMountedRef } from '../../utils/useMountedRef';
 import { CountryPicker } from './CountryPicker';
 import type { Country } from './countries';
 import {
@@ -39,6 +38,7 @@ import {
   type RegistrationRecord,
   type SignUpForm,
 } from './signUpForm';
+import { signUpFailureText } from './signUpFailure';
 import { Banner } from './Banner';
 import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
@@ -110,6 +110,7 @@ interface FieldSpec {
 
 export function SignUp() {
   const navigation = useNavigation();
+  const mounted = useMountedRef();
   const [country, setCountry] = useState<Country | null>(null);
   const [countryError, setCountryError] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -156,20 +157,12 @@ export function SignUp() {
     const reply = await registerUser(record);
     setLoading(false);
     const outcome = readRegisterReply(reply);
-    switch (outcome.kind) {
-      case 'success':
-        showSuccessMessage(translate('signUp.verifyYourAccount'));
-        navigation.goBack();
-        break;
-      case 'refused':
-        showErrorMessage(outcome.errorText);
-        break;
-      case 'unreadable':
-        showErrorMessage(translate('signUp.apiError'));
-        break;
-      case 'silent':
-        break;
+    if (outcome.kind === 'success') {
+      showSuccessMessage(translate('signUp.verifyYourAccount'));
+      if (mounted.current) navigation.goBack();
+      return;
     }
+    showErrorMessage(signUpFailureText(reply, outcome));
   };
 
   const onPressSubmit = (record: RegistrationRecord) => {
@@ -273,7 +266,7 @@ export function SignUp() {
           style={styles.close}
           onPress={() => navigation.goBack()}
         >
-          <AntDesign name="close" size={fontSize(32)} />
+          <Icon family="AntDesign" name="close" size={fontSize(32)} />
         </TouchableOpacity>
         <View style={styles.page}>
           <View style={styles.banner}>
@@ -311,7 +304,7 @@ export function SignUp() {
                 style={[styles.countryText, country ? null : styles.placeholder]}
                 text={country ? country.name : translate('signUp.country')}
               />
-              <Entypo name="chevron-down" size={fitFontSize(18)} />
+              <Icon family="Entypo" name="chevron-down" size={fitFontSize(18)} />
             </TouchableOpacity>
             {countryError && !country ? (
               <Text
@@ -346,7 +339,8 @@ export function SignUp() {
                 setTermsAccepted(termsRef.current);
               }}
             >
-              <MaterialIcons
+              <Icon
+                family="MaterialIcons"
                 name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
                 size={20}
                 color="#838383"
