@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import type { BodyPart } from './body';
 import { CENTRE } from './fixture';
 import { lookupPlace } from './gazetteer';
+import { pictureTypeOf } from './pictureType';
+import { maySeeProfile, PRIVATE_PROFILE } from './privacy';
 import {
   checkInEntry,
   eventEntry,
@@ -169,33 +171,16 @@ function canManageProfile(state: State, p: Profile, me: Person): boolean {
   return p.person.uniqueId === me.uniqueId;
 }
 
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
 /**
- * Keeps an uploaded picture and returns the path it is served at. Only
- * pictures are kept: the uploads are served from the app's own origin, so an
- * uploaded page or script must never come back as one.
+ * Keeps an uploaded picture and returns the path it is served at. The type
+ * comes from the data alone: a declared type or a file name proves nothing.
  */
 function storePicture(state: State, part: BodyPart | undefined): string | null {
   if (!part?.data || part.data.length === 0) return null;
-  const ext = (/\.([A-Za-z0-9]+)$/.exec(part.filename ?? '')?.[1] ?? '').toLowerCase();
-  const declared = (part.contentType ?? '').toLowerCase().split(';')[0].trim();
-  const type = Object.values(IMAGE_TYPES).includes(declared) ? declared : IMAGE_TYPES[ext];
+  const type = pictureTypeOf(part.data);
   if (!type) return null;
-  const nameExt =
-    IMAGE_TYPES[ext] === type
-      ? ext
-      : (Object.keys(IMAGE_TYPES).find((k) => IMAGE_TYPES[k] === type) ?? 'jpg');
-  const name = `${randomUUID()}.${nameExt}`;
-  state.uploads.set(name, { contentType: type, data: part.data });
+  const name = `${randomUUID()}.${type.ext}`;
+  state.uploads.set(name, { contentType: type.contentType, data: part.data });
   return `/uploads/${name}`;
 }
 
@@ -821,11 +806,12 @@ const photoList: Handler = (req) => {
 
 const STATE_ORDER = { active: 0, requested: 1, invited: 2 } as const;
 
-const memberList: Handler = (req) => {
+const memberList: Handler = (req, me) => {
   const { view } = req;
   const found = findProfile(view.state, req.query('profile'));
   if (!found) return refuse(NOT_FOUND);
   if (found.kind === 'person') {
+    if (!maySeeProfile(view.state, found.person, me.uniqueId)) return refuse(PRIVATE_PROFILE);
     const follows = view.state.memberships
       .filter(
         (m) =>
@@ -1141,6 +1127,7 @@ const profileForm: Handler = (req, me) => {
   if (req.method === 'GET') {
     const person = findPerson(state, req.query('uniqueId') ?? '');
     if (!person) return refuse(NOT_FOUND);
+    if (!maySeeProfile(state, person, me.uniqueId)) return refuse(PRIVATE_PROFILE);
     return ok(PROFILE_QUESTIONS.map((label, i) => ({ label, value: person.answers[i] ?? '' })));
   }
   if (req.fields.uniqueId !== me.uniqueId) return refuse(NOT_ALLOWED);

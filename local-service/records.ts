@@ -16,6 +16,7 @@ import {
   TROUBLE_SPOTS,
 } from './state';
 import { DEFAULT_IMAGE_PATH } from './fixture';
+import { maySeeProfile } from './privacy';
 
 /** What a reply is built for: the signed-in person (null for the anonymous word) and the origin that names pictures. */
 export interface View {
@@ -194,18 +195,20 @@ export interface PersonEntry {
 export function personEntry(view: View, p: Person): PersonEntry {
   const me = view.viewer?.uniqueId ?? null;
   const m = me ? membershipOf(view.state, p.uniqueId, me) : undefined;
+  // A closed profile still shows who it is, so the viewer can ask to follow.
+  const open = maySeeProfile(view.state, p, me);
   return {
     id: p.id,
     uniqueId: p.uniqueId,
     title: personName(p),
-    description: p.description,
+    description: open ? p.description : '',
     imageUrl: url(view, p.imagePath || DEFAULT_IMAGE_PATH),
-    memberCount: activeCount(view.state, p.uniqueId),
+    memberCount: open ? activeCount(view.state, p.uniqueId) : 0,
     isActiveMember: flag(me === p.uniqueId || m?.state === 'active'),
     canRequestToJoin: flag(me !== null && me !== p.uniqueId && m === undefined),
-    city: p.city,
-    state: p.state,
-    country: p.country,
+    city: open ? p.city : '',
+    state: open ? p.state : '',
+    country: open ? p.country : '',
     category: 'People',
   };
 }

@@ -239,7 +239,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   app.get<{ Params: { name: string } }>('/uploads/:name', (request, reply) => {
     const picture = state.uploads.get(request.params.name);
     if (!picture) return reply.code(404).send('Not found');
-    return reply.type(picture.contentType).send(picture.data);
+    // The browser must take the type as given, never guess a page from the bytes.
+    return reply
+      .type(picture.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.data);
   });
 
   const html = (text: string) => (_req: FastifyRequest, reply: FastifyReply) =>
