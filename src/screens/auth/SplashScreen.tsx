@@ -64,6 +64,8 @@ export function SplashScreen() {
 
     async function checkLoginSession() {
       const flag = await storage.loadString(IS_LOGIN_KEY);
+      // The start-up benchmark times the next screen from here, apart from the fixed delay.
+      globalThis.performance?.mark?.('login-check-read');
       // Not cleared on unmount: the next screen opens on top of this one.
       setTimeout(() => {
         navigation.navigate(flag ? STACK.RootStack : MODULES.Login);
