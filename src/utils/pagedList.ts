@@ -34,7 +34,8 @@ export interface PagedListState<T> {
 }
 
 export interface PagedListOptions<T> {
-  fetchPage: (page: number) => Promise<PageReplyLike | null | undefined>;
+  /** Any reply: it is read here, and whatever cannot be read counts as a failed page. */
+  fetchPage: (page: number) => Promise<PageReplyLike | unknown>;
   /** Filters the entries of every page after the first. */
   keepOnLaterPages?: (entry: T) => boolean;
   /** Filters the entries of page 1 only; `total` is still the service's. */

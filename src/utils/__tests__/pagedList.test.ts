@@ -150,7 +150,7 @@ test('an empty further page ends paging; a refresh starts again at page 1', asyn
 });
 
 describe('a further page that fails', () => {
-  const failures: [string, () => Promise<PageReplyLike>][] = [
+  const failures: [string, () => Promise<unknown>][] = [
     ['a rejected fetch', () => Promise.reject(new Error('timeout'))],
     ['the failure value (no data)', async () => ({ code: 'network', message: 'Network Error' })],
     ['a malformed body', async () => ({ status: 200, data: 'oops' })],
@@ -321,14 +321,11 @@ describe('a failed first page is told apart from an empty one', () => {
     ['an empty array', async () => ({ data: [] }), false],
     ['an empty objectList', async () => reply([], 0), false],
     ['a missing objectList with code 0', async () => ({ data: [{ status: { code: 0 } }] }), false],
-  ] as [string, () => Promise<PageReplyLike>, boolean][])(
-    '%s: failed %s',
-    async (_n, r, failed) => {
-      const list = new PagedList<Row>({ fetchPage: r });
-      await list.onRefresh();
-      expect(list.getState()).toMatchObject({ items: [], loading: false, failed });
-    },
-  );
+  ] as [string, () => Promise<unknown>, boolean][])('%s: failed %s', async (_n, r, failed) => {
+    const list = new PagedList<Row>({ fetchPage: r });
+    await list.onRefresh();
+    expect(list.getState()).toMatchObject({ items: [], loading: false, failed });
+  });
 
   test('a refresh that then succeeds clears the failure', async () => {
     let fail = true;
