@@ -36,3 +36,5 @@ export {
 export type { SnackbarOptions } from './Snackbar';
 export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
+export { PersonResultRow } from './PersonResultRow';
+export type { PersonResultRowProps } from './PersonResultRow';

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Internet } from '../screens/auth/Internet';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { Invite } from '../screens/regions/invite/Invite';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -45,7 +46,7 @@ export function RootStack() {
       <Stack.Screen name={Region_Details.updates} component={Placeholder} />
       <Stack.Screen name={STACK.Profile} component={Placeholder} />
       <Stack.Screen name={STACK.AddEvent} component={Placeholder} />
-      <Stack.Screen name={STACK.Invite} component={Placeholder} />
+      <Stack.Screen name={STACK.Invite} component={Invite} />
       <Stack.Screen name={STACK.EventInvite} component={Placeholder} />
       <Stack.Screen
         name={mappingDetails.EVENTS}

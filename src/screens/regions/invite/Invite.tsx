@@ -1,0 +1,343 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AlertBox } from '../../../components/AlertBox';
+import { Button } from '../../../components/Button';
+import { InputField } from '../../../components/InputField';
+import { Mheader } from '../../../components/Mheader';
+import { PersonResultRow } from '../../../components/PersonResultRow';
+import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import type { InviteParams } from '../../../navigation/routes';
+import { addBackHandler } from '../../../platform/backHandler';
+import {
+  getMembersForTag,
+  isWriteResultOk,
+  recordsOf,
+  regionProfileInvitation,
+  type PersonEntry,
+  type ServiceResult,
+} from '../../../services';
+import { color, fitFontSize, font, palette } from '../../../theme';
+import { debounce, type Debounced } from '../../../utils/debounce';
+import { devLog } from '../../../utils/devLog';
+import { isEmailAddress } from '../../../utils/emailAddress';
+import {
+  EMPTY_SELECTION,
+  isPicked,
+  itemLabel,
+  toggleAddress,
+  togglePerson,
+  type InviteSelection,
+  type SelectedItem,
+} from './inviteSelection';
+
+export interface InviteProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}
+
+/** Typing a name sends one search, this long after the last keystroke. */
+export const SEARCH_DELAY_MS = 1000;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.white },
+  scroll: { flexGrow: 1, padding: fitFontSize(14) },
+  card: {
+    borderWidth: 1,
+    borderColor: color.border,
+    borderRadius: fitFontSize(8),
+    backgroundColor: palette.white,
+    padding: fitFontSize(14),
+  },
+  labelRow: { flexDirection: 'row', marginBottom: fitFontSize(6) },
+  label: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(14), color: palette.black },
+  star: { color: color.red, fontSize: fitFontSize(14) },
+  notFound: {
+    color: color.placeholder,
+    fontSize: fitFontSize(13),
+    marginTop: fitFontSize(8),
+  },
+  listLabel: {
+    fontFamily: font.Poppins_Medium,
+    fontSize: fitFontSize(13),
+    color: palette.black,
+    marginTop: fitFontSize(12),
+    marginBottom: fitFontSize(4),
+  },
+  box: { borderWidth: 1, borderColor: color.border, borderRadius: fitFontSize(6) },
+  plainList: { marginTop: fitFontSize(6) },
+  send: {
+    width: '85%',
+    alignSelf: 'center',
+    borderRadius: fitFontSize(20),
+    paddingVertical: fitFontSize(10),
+    marginTop: fitFontSize(20),
+    backgroundColor: color.primary,
+  },
+  sendText: { fontFamily: font.Poppins_Bold, fontSize: fitFontSize(16), color: palette.white },
+  disabled: { opacity: 0.6 },
+  cancel: { alignSelf: 'center', marginTop: fitFontSize(14), alignItems: 'center' },
+  cancelText: { color: color.red, fontSize: fitFontSize(15) },
+});
+
+function logFailure(what: string, reply: ServiceResult | undefined) {
+  if (reply && reply.data === undefined) devLog(what, reply.message, reply.status);
+  else devLog(what);
+}
+
+function rowKey(item: SelectedItem, index: number): string {
+  if (typeof item === 'string') return `email:${item}`;
+  return `person:${String(item.id ?? item.uniqueId ?? index)}`;
+}
+
+/** Invites people to a region: found by search or typed as addresses, sent in one call. */
+export function Invite({ navigation, route }: InviteProps) {
+  const params = (route.params ?? {}) as Partial<InviteParams>;
+  const regionUniqueId = typeof params.regionUniqueId === 'string' ? params.regionUniqueId : '';
+
+  const [searchText, setSearchText] = useState('');
+  const [isEmail, setIsEmail] = useState(false);
+  const [results, setResults] = useState<PersonEntry[]>([]);
+  const [selection, setSelection] = useState<InviteSelection>(EMPTY_SELECTION);
+  const [isLoader, setIsLoader] = useState(false);
+  const [visible, setVisible] = useState(false);
+
+  const mounted = useRef(true);
+  const textRef = useRef('');
+  const latestSearch = useRef(0);
+  const sending = useRef(false);
+
+  const searchApiCall = useCallback(async () => {
+    const query = textRef.current;
+    const ticket = ++latestSearch.current;
+    setIsLoader(true);
+    setResults([]);
+    let reply: ServiceResult<PersonEntry> | undefined;
+    try {
+      reply = await getMembersForTag(query);
+    } catch {
+      reply = undefined;
+    }
+    // An older search answering late would show results for text no longer in the field.
+    if (!mounted.current || ticket !== latestSearch.current) return;
+    setIsLoader(false);
+    const found = reply
+      ? recordsOf<PersonEntry>(reply).filter(
+          (entry: unknown): entry is PersonEntry =>
+            !!entry &&
+            typeof entry === 'object' &&
+            typeof (entry as PersonEntry).uniqueId === 'string',
+        )
+      : [];
+    if (!reply || reply.data === undefined) logFailure('People search failed', reply);
+    setResults(found);
+  }, []);
+
+  const search = useRef<Debounced<[]> | null>(null);
+  useEffect(() => {
+    const debounced = debounce(() => void searchApiCall(), SEARCH_DELAY_MS);
+    search.current = debounced;
+    return () => debounced.cancel();
+  }, [searchApiCall]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const removeBack = addBackHandler(() => {
+      navigation.goBack();
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      removeBack();
+    };
+  }, [navigation]);
+
+  const onChangeText = (text: string) => {
+    textRef.current = text;
+    setSearchText(text);
+    setIsEmail(isEmailAddress(text));
+    if (text !== '') search.current?.();
+  };
+
+  const clearText = () => {
+    textRef.current = '';
+    setSearchText('');
+    setIsEmail(false);
+  };
+
+  const selectAddress = (address: string) => {
+    const picked = isPicked(selection, address);
+    setSelection(toggleAddress(selection, address));
+    if (!picked) clearText();
+  };
+
+  const selectPerson = (person: PersonEntry) => {
+    setSelection(togglePerson(selection, person));
+    if (!isPicked(selection, person)) setIsEmail(false);
+  };
+
+  const selectUser = (item: SelectedItem) =>
+    typeof item === 'string' ? selectAddress(item) : selectPerson(item);
+
+  const onSubmitEditing = () => {
+    if (isEmailAddress(textRef.current)) selectAddress(textRef.current);
+  };
+
+  const cancelAll = () => {
+    setSelection(EMPTY_SELECTION);
+    clearText();
+    setResults([]);
+  };
+
+  const inviteUserService = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsLoader(true);
+    let reply: ServiceResult | undefined;
+    try {
+      reply = await regionProfileInvitation(regionUniqueId, selection.invites);
+    } catch {
+      reply = undefined;
+    }
+    sending.current = false;
+    if (!mounted.current) return;
+    setIsLoader(false);
+    if (!reply || !isWriteResultOk(reply, 'profileInvitation')) {
+      logFailure('Invitation failed', reply);
+      return;
+    }
+    Keyboard.dismiss();
+    cancelAll();
+    setVisible(false);
+    showSnackbar({
+      text: translate('members.inviteSuccess'),
+      backgroundColor: palette.lightGreen,
+      textColor: palette.white,
+      duration: SNACKBAR_LONG,
+    });
+    // Only this screen goes back, and only while it is the one in front.
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  const renderRow = (item: SelectedItem, index: number, list: string) => (
+    <PersonResultRow
+      key={rowKey(item, index)}
+      testID={`invite-${list}-${typeof item === 'string' ? item : item.uniqueId}`}
+      label={itemLabel(item)}
+      selected={isPicked(selection, item)}
+      onPress={() => selectUser(item)}
+    />
+  );
+
+  const hasText = searchText !== '';
+  const nothingPicked = selection.invites.length === 0;
+  const showsSearched = hasText && !isEmail && results.length > 0;
+
+  return (
+    <View style={styles.root} testID="InviteScreen">
+      <Mheader
+        testID="invite-header"
+        title={translate('mHeader.invite')}
+        icon="chevron-left"
+        onPressLeft={() => navigation.goBack()}
+      />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+      >
+        <Pressable
+          testID="invite-card"
+          accessible={false}
+          style={styles.card}
+          onPress={Keyboard.dismiss}
+        >
+          <View style={styles.labelRow}>
+            <Text style={styles.label} text={translate('invite.label')} />
+            <Text style={styles.star} text=" *" />
+          </View>
+          <InputField
+            testID="invite-search"
+            value={searchText}
+            placeholder={translate('invite.emailPlaceHolder') ?? undefined}
+            autoCorrect={false}
+            autoCapitalize="none"
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+          />
+          {hasText && !isEmail && results.length === 0 ? (
+            <Text
+              testID="invite-not-found"
+              style={styles.notFound}
+              text={translate('invite.notFound')}
+            />
+          ) : null}
+          {nothingPicked ? (
+            hasText ? (
+              <View testID="invite-results" style={styles.plainList}>
+                {results.map((person, i) => renderRow(person, i, 'result'))}
+              </View>
+            ) : null
+          ) : (
+            <>
+              {showsSearched ? (
+                <>
+                  <Text style={styles.listLabel} text={translate('invite.search')} />
+                  <View testID="invite-results" style={styles.box}>
+                    {results.map((person, i) => renderRow(person, i, 'result'))}
+                  </View>
+                </>
+              ) : null}
+              <Text
+                testID="invite-selected-label"
+                style={styles.listLabel}
+                text={`${translate('invite.selected') ?? ''} (${selection.items.length}) `}
+              />
+              <View testID="invite-selected" style={styles.box}>
+                {selection.items.map((item, i) => renderRow(item, i, 'selected'))}
+              </View>
+            </>
+          )}
+          <Button
+            testID="invite-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: nothingPicked, busy: isLoader }}
+            disabled={nothingPicked}
+            isLoader={isLoader}
+            style={[styles.send, nothingPicked ? styles.disabled : null]}
+            textStyle={styles.sendText}
+            text={translate('buttons.send')}
+            onPress={() => setVisible(true)}
+          />
+          <Button
+            testID="invite-cancel"
+            accessibilityRole="button"
+            preset="link"
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+            text={translate('buttons.cancel')}
+            onPress={cancelAll}
+          />
+        </Pressable>
+      </ScrollView>
+      <AlertBox
+        testID="invite-confirm"
+        visible={visible}
+        title={translate('invite.title')}
+        message={translate('alert.invite')}
+        onCancelText={translate('common.no')}
+        onCancel={() => setVisible(false)}
+        onYesText={translate('common.yes')}
+        onYes={() => void inviteUserService()}
+        onTouchOutside={() => setVisible(false)}
+      />
+    </View>
+  );
+}
+
+export default Invite;

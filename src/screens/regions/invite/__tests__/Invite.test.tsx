@@ -1,0 +1,334 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Button } from '../../../../components/Button';
+import { showSnackbar } from '../../../../components/Snackbar';
+import { dispatchBackPress } from '../../../../platform/backHandler';
+import { getMembersForTag, regionProfileInvitation } from '../../../../services';
+import { palette } from '../../../../theme';
+import { Invite } from '../Invite';
+
+jest.mock('../../../../services', () => ({
+  ...jest.requireActual('../../../../services'),
+  getMembersForTag: jest.fn(),
+  regionProfileInvitation: jest.fn(),
+}));
+jest.mock('../../../../components/Snackbar', () => ({
+  ...jest.requireActual('../../../../components/Snackbar'),
+  showSnackbar: jest.fn(),
+}));
+
+const peopleSearch = jest.mocked(getMembersForTag);
+const sendInvites = jest.mocked(regionProfileInvitation);
+const snackbar = jest.mocked(showSnackbar);
+
+const reply = (objectList: unknown[], code = 0) =>
+  ({ status: 200, data: [{ objectList, status: { code, errorText: '' } }] }) as never;
+const failure = { status: 0, message: 'Network request failed', code: 'network' } as never;
+
+const ravi = { id: 2, uniqueId: 'ravi-patel', title: 'Ravi Patel' };
+const rania = { id: 5, uniqueId: 'rania', title: 'Rania' };
+
+function Home() {
+  const navigation = useNavigation();
+  return (
+    <View testID="home">
+      <Button
+        testID="open-invite"
+        text="open"
+        onPress={() =>
+          (navigation.navigate as (name: string, params: object) => void)('Invite User', {
+            regionUniqueId: 'riverside',
+          })
+        }
+      />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function showInvite() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Invite User" component={Invite as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  fireEvent.press(screen.getByTestId('open-invite'));
+  await flush();
+}
+
+const type = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('invite-search'), text);
+  await flush();
+};
+const submit = async () => {
+  fireEvent(screen.getByTestId('invite-search'), 'submitEditing');
+  await flush();
+};
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+};
+const rows = (list: 'invite-results' | 'invite-selected') =>
+  screen.queryByTestId(list)
+    ? screen
+        .getByTestId(list)
+        .findAll(
+          (node) => node.props.accessibilityRole === 'radio' && typeof node.type === 'string',
+        )
+        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.checked])
+    : null;
+const field = () => screen.getByTestId('invite-search').props.value;
+const selectedLabel = () => screen.queryByTestId('invite-selected-label')?.props.children ?? null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  peopleSearch.mockReset().mockResolvedValue(reply([ravi, rania]));
+  sendInvites.mockReset().mockResolvedValue(reply([{ profileInvitation: 'ok' }]));
+  snackbar.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('people search', () => {
+  it('sends one search a second after the last keystroke, with the text then in the field', async () => {
+    await showInvite();
+    await type('r');
+    await wait(400);
+    await type('ra');
+    await wait(400);
+    await type('rav');
+    await wait(999);
+    expect(peopleSearch).not.toHaveBeenCalled();
+    expect(screen.getByText('No User Found')).toBeTruthy();
+    await wait(1);
+    expect(peopleSearch.mock.calls).toEqual([['rav']]);
+    expect(rows('invite-results')).toEqual([
+      ['Ravi Patel', false],
+      ['Rania', false],
+    ]);
+    expect(screen.queryByText('No User Found')).toBeNull();
+    expect(screen.queryByText('Searched result...')).toBeNull();
+  });
+
+  it('an emptied field starts no search of its own', async () => {
+    await showInvite();
+    await type('');
+    await wait(2000);
+    expect(peopleSearch).not.toHaveBeenCalled();
+    expect(screen.queryByText('No User Found')).toBeNull();
+  });
+
+  it.each([
+    ['nobody found', reply([])],
+    ['a failed search', failure],
+  ])('shows "No User Found" for %s', async (_case, answer) => {
+    peopleSearch.mockResolvedValue(answer);
+    await showInvite();
+    await type('zed');
+    await wait(1000);
+    expect(screen.getByText('No User Found')).toBeTruthy();
+    expect(rows('invite-results')).toEqual([]);
+  });
+
+  it('does not let a slow older search replace the results of a newer one', async () => {
+    let answerFirst: (value: never) => void = () => undefined;
+    peopleSearch
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(reply([rania]));
+    await showInvite();
+    await type('ra');
+    await wait(1000);
+    await type('rani');
+    await wait(1000);
+    await act(async () => answerFirst(reply([ravi])));
+    expect(rows('invite-results')).toEqual([['Rania', false]]);
+  });
+
+  it('shows results under the field for an address while nothing is picked', async () => {
+    peopleSearch.mockResolvedValue(reply([ravi]));
+    await showInvite();
+    await type('ravi@example.org');
+    await wait(1000);
+    expect(rows('invite-results')).toEqual([['Ravi Patel', false]]);
+    expect(screen.queryByText('No User Found')).toBeNull();
+  });
+});
+
+describe('picking', () => {
+  it('adds a typed address on return, empties the field and counts it; again removes it', async () => {
+    await showInvite();
+    await type('new@example.org');
+    await submit();
+    expect(field()).toBe('');
+    expect(selectedLabel()).toBe('Selected users (1) ');
+    expect(rows('invite-selected')).toEqual([['new@example.org', true]]);
+    await type('New@example.org');
+    await submit();
+    expect(selectedLabel()).toBe('Selected users (2) ');
+    await type('new@example.org');
+    await submit();
+    expect(rows('invite-selected')).toEqual([['New@example.org', true]]);
+  });
+
+  it.each(['Ravi', 'a@example.c', 'a.-b@example.org', 'a@example.co-uk'])(
+    'return on %j adds nothing',
+    async (text) => {
+      await showInvite();
+      await type(text);
+      await submit();
+      expect(field()).toBe(text);
+      expect(selectedLabel()).toBeNull();
+    },
+  );
+
+  it('picking a person keeps the text and results; the same person from either list removes them', async () => {
+    await showInvite();
+    await type('ra');
+    await wait(1000);
+    await press('invite-result-ravi-patel');
+    expect(field()).toBe('ra');
+    expect(screen.getByText('Searched result...')).toBeTruthy();
+    expect(rows('invite-results')).toEqual([
+      ['Ravi Patel', true],
+      ['Rania', false],
+    ]);
+    expect(rows('invite-selected')).toEqual([['Ravi Patel', true]]);
+    await press('invite-selected-ravi-patel');
+    expect(selectedLabel()).toBeNull();
+    await press('invite-result-ravi-patel');
+    await press('invite-result-ravi-patel');
+    expect(selectedLabel()).toBeNull();
+  });
+
+  it('once something is picked, hides the results while the text is an address', async () => {
+    await showInvite();
+    await type('ra');
+    await wait(1000);
+    await press('invite-result-rania');
+    await type('ravi@example.org');
+    await wait(1000);
+    expect(rows('invite-results')).toBeNull();
+    expect(screen.queryByText('Searched result...')).toBeNull();
+    expect(screen.queryByText('No User Found')).toBeNull();
+  });
+
+  it('Cancel empties the field, the results and the selection and stays', async () => {
+    await showInvite();
+    await type('ra');
+    await wait(1000);
+    await press('invite-result-rania');
+    await press('invite-cancel');
+    expect(field()).toBe('');
+    expect(rows('invite-results')).toBeNull();
+    expect(selectedLabel()).toBeNull();
+    expect(screen.getByTestId('InviteScreen')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  async function pickPersonAndAddress() {
+    await showInvite();
+    await type('ra');
+    await wait(1000);
+    await press('invite-result-ravi-patel');
+    await type('new@example.org');
+    await submit();
+  }
+
+  it('is disabled while nothing is picked', async () => {
+    await showInvite();
+    const send = screen.getByTestId('invite-send');
+    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(send);
+    await flush();
+    expect(screen.queryByText('Are you sure you want to invite these users?')).toBeNull();
+  });
+
+  it('sends the whole selection in order, confirms and goes back', async () => {
+    await pickPersonAndAddress();
+    await press('invite-send');
+    expect(screen.getByText('Member Invite')).toBeTruthy();
+    await press('invite-confirm-yes');
+    expect(sendInvites).toHaveBeenCalledWith('riverside', [
+      { uniqueId: 'ravi-patel' },
+      { email: 'new@example.org' },
+    ]);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        text: 'Invitation sent successfully',
+        backgroundColor: palette.lightGreen,
+        textColor: palette.white,
+      }),
+    );
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('InviteScreen')).toBeNull();
+  });
+
+  it.each([
+    ['a reply without "ok"', reply([{ profileInvitation: 'failed' }])],
+    ['a refusal', reply([], 1)],
+    ['a failed call', failure],
+  ])(
+    'keeps the confirmation and the selection after %s; "Yes" sends again',
+    async (_case, answer) => {
+      sendInvites.mockResolvedValueOnce(answer);
+      await pickPersonAndAddress();
+      await press('invite-send');
+      await press('invite-confirm-yes');
+      expect(screen.getByText('Member Invite')).toBeTruthy();
+      expect(selectedLabel()).toBe('Selected users (2) ');
+      expect(snackbar).not.toHaveBeenCalled();
+      await press('invite-confirm-yes');
+      expect(sendInvites).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('home')).toBeTruthy();
+    },
+  );
+
+  it('"No" closes the confirmation and sends nothing', async () => {
+    await pickPersonAndAddress();
+    await press('invite-send');
+    await press('invite-confirm-cancel');
+    expect(screen.queryByText('Member Invite')).toBeNull();
+    expect(sendInvites).not.toHaveBeenCalled();
+  });
+
+  it('a reply after the user left neither navigates nor tells them', async () => {
+    let answer: (value: never) => void = () => undefined;
+    sendInvites.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await pickPersonAndAddress();
+    await press('invite-send');
+    await press('invite-confirm-yes');
+    await press('invite-header-left');
+    expect(screen.getByTestId('home')).toBeTruthy();
+    await act(async () => answer(reply([{ profileInvitation: 'ok' }])));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+it('the hardware back goes back one screen and is consumed', async () => {
+  await showInvite();
+  let consumed = false;
+  await act(async () => {
+    consumed = dispatchBackPress();
+  });
+  expect(consumed).toBe(true);
+  expect(screen.getByTestId('home')).toBeTruthy();
+  expect(screen.queryByTestId('InviteScreen')).toBeNull();
+});
