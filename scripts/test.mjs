@@ -54,6 +54,7 @@ for (const platform of ['android', 'ios']) {
   console.log(`\n=== Export ${platform} bundle`);
   if (!exportPlatform(platform, join(work, platform))) failures.push(`Export ${platform}`);
 }
+run('Phone build configuration (expo prebuild)', 'node', ['scripts/prebuildCheck.mjs']);
 
 console.log('\n=== Web export');
 if (!ensureWebBuild({ force: true })) failures.push('Web export');
