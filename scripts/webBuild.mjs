@@ -8,8 +8,16 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(root, 'dist');
-const stampFile = join(distDir, '.source-stamp');
-const inputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'public'];
+const stampOf = (outDir) => join(outDir, '.source-stamp');
+const inputs = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'public',
+];
 
 function walk(path, out) {
   if (!existsSync(path)) return;
@@ -35,9 +43,9 @@ function sourceStamp() {
   return createHash('sha256').update(entries.concat(env).join('\n')).digest('hex');
 }
 
-export function isWebBuildStale() {
-  if (!existsSync(stampFile)) return true;
-  return readFileSync(stampFile, 'utf8') !== sourceStamp();
+export function isWebBuildStale(outDir = distDir) {
+  if (!existsSync(stampOf(outDir))) return true;
+  return readFileSync(stampOf(outDir), 'utf8') !== sourceStamp();
 }
 
 export function exportPlatform(platform, outputDir) {
@@ -49,12 +57,15 @@ export function exportPlatform(platform, outputDir) {
   return result.status === 0;
 }
 
-/** Exports the web build unless it is current; returns false when the export failed. */
-export function ensureWebBuild({ force = false } = {}) {
-  if (!force && !isWebBuildStale()) return true;
+/**
+ * Exports the web build into `outDir` (dist/ by default) unless it is current;
+ * returns false when the export failed.
+ */
+export function ensureWebBuild({ force = false, outDir = distDir } = {}) {
+  if (!force && !isWebBuildStale(outDir)) return true;
   const stamp = sourceStamp();
-  console.log('Exporting the web build into dist/ ...');
-  if (!exportPlatform('web', distDir)) return false;
-  writeFileSync(stampFile, stamp);
+  console.log(`Exporting the web build into ${outDir === distDir ? 'dist/' : outDir} ...`);
+  if (!exportPlatform('web', outDir)) return false;
+  writeFileSync(stampOf(outDir), stamp);
   return true;
 }

@@ -1,0 +1,415 @@
+// The web start measured side by side with the minimal Expo app of the same versions
+// (bench/floor), in one headless Chromium, at normal CPU and at 4x throttling.
+// Prints medians with min and max, the ratios and the bars; exits 1 when a bar is missed.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+
+import { startLocalService } from '../../local-service/server';
+import { createWebRoot } from '../../local-service/webRoot';
+import { findChromium } from '../chromium.mjs';
+import { ensureWebBuild, root } from '../webBuild.mjs';
+import { isScript, readRecord, WATCH, instrumentContext, type PageRecord } from './page';
+import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
+
+const SPLASH_DELAY_MS = 2000;
+/** Below this the browser reports no long task; a load without one counts as this. */
+const LONG_TASK_MS = 50;
+const RUNS = {
+  normal: Number(process.env.BENCH_RUNS || 7),
+  slow: Number(process.env.BENCH_SLOW_RUNS || 5),
+};
+const SLOW_RATE = 4;
+
+const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
+const floorDir = join(root, 'bench', 'floor');
+
+type Target = 'floor' | 'app' | 'service';
+const LABEL: Record<Target, string> = {
+  floor: 'minimal app',
+  app: 'this app',
+  service: 'this app, service',
+};
+
+interface StartSample {
+  fcp: number;
+  splash: number;
+  login: number;
+  loginCheckRead: number;
+  scriptMs: number;
+  longestTask: number;
+  noLongTask: boolean;
+  /** Scripts requested before the splash mounted (the minimal app: before its login input). */
+  jsGzip: number;
+  jsRaw: number;
+}
+
+interface SignInSample {
+  signIn: number;
+  apiInFlight: number;
+}
+
+// ---------- builds and servers ----------
+
+function exportFloor(outDir: string): boolean {
+  rmSync(outDir, { recursive: true, force: true });
+  console.log(`Exporting the minimal app into ${outDir} ...`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: floorDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return r.status === 0;
+}
+
+/** The benchmark's static server: one handler, gzip only, so both apps' bytes compare. */
+async function serveStatic(folder: string) {
+  const web = createWebRoot(folder, { encodings: ['gzip'] });
+  const server = createServer((req, res) => {
+    const pathname = (req.url ?? '/').split('?')[0];
+    web
+      .serve({
+        method: req.method ?? 'GET',
+        pathname,
+        accept: req.headers.accept,
+        acceptEncoding: String(req.headers['accept-encoding'] ?? ''),
+      })
+      .then(
+        (reply) => {
+          res.writeHead(reply.status, reply.headers);
+          res.end(reply.body);
+        },
+        () => {
+          res.writeHead(500);
+          res.end();
+        },
+      );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+// ---------- one page load ----------
+
+async function openContext(browser: Browser, rate: number) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await instrumentContext(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = metrics.find((x) => x.name === 'ScriptDuration');
+  return m ? m.value * 1000 : NaN;
+}
+
+function startSample(rec: PageRecord, script: number, target: Target): StartSample {
+  const login = rec.shown.login ?? NaN;
+  // The minimal app has no splash: its whole JavaScript is what it loads before the form.
+  const cut = target === 'floor' ? login : (rec.shown.splash ?? NaN);
+  const js = rec.resources.filter((r) => isScript(r.path) && r.start < cut);
+  const tasks = rec.longTasks.filter(([start]) => start < login).map(([, d]) => d);
+  return {
+    fcp: rec.fcp ?? NaN,
+    splash: rec.shown.splash ?? NaN,
+    login,
+    loginCheckRead: rec.loginCheckRead ?? NaN,
+    scriptMs: script,
+    longestTask: tasks.length ? Math.max(...tasks) : LONG_TASK_MS,
+    noLongTask: tasks.length === 0,
+    jsGzip: js.reduce((n, r) => n + r.encoded, 0),
+    jsRaw: js.reduce((n, r) => n + r.decoded, 0),
+  };
+}
+
+async function closeQuietly(context: BrowserContext) {
+  await context.close().catch(() => undefined);
+}
+
+async function measureStart(browser: Browser, url: string, rate: number, target: Target) {
+  const { context, page, cdp } = await openContext(browser, rate);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(WATCH.login).first().waitFor({ state: 'visible', timeout: 120_000 });
+    const script = await scriptMs(cdp);
+    // First contentful paint is reported a little after the paint itself.
+    await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
+    return startSample(await readRecord(page), script, target);
+  } finally {
+    await closeQuietly(context);
+  }
+}
+
+async function resetService(base: string) {
+  for (const [path, body] of [
+    ['/__test__/reset', undefined],
+    ['/__test__/version', { mode: 'none' }],
+  ] as const) {
+    const res = await fetch(base + path, {
+      method: 'POST',
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  }
+}
+
+async function measureSignIn(browser: Browser, base: string): Promise<SignInSample> {
+  await resetService(base);
+  const { context, page } = await openContext(browser, 1);
+  try {
+    await page.goto(`${base}/`);
+    await page.locator(WATCH.login).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByTestId('login-email').fill('demo@example.org');
+    await page.getByTestId('login-password').fill('flood-demo');
+    await page.getByTestId('login-submit').click();
+    await page.locator(WATCH.row).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const rec = await readRecord(page);
+    const click = rec.click ?? NaN;
+    const row = rec.shown.row ?? NaN;
+    const api = rec.resources
+      .filter((r) => r.path.startsWith('/api/') && r.start >= click && r.start < row)
+      .map((r): [number, number] => [r.start, Math.min(r.end, row)]);
+    return { signIn: row - click, apiInFlight: unionLength(api) };
+  } finally {
+    await closeQuietly(context);
+  }
+}
+
+// ---------- printing ----------
+
+const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '-');
+const kb = (v: number) => (Number.isFinite(v) ? `${(v / 1024).toFixed(0)} KB` : '-');
+const cell = (s: Summary, unit: (v: number) => string) =>
+  s.n ? `${unit(s.median)} (${unit(s.min).split(' ')[0]}-${unit(s.max)})` : '-';
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(1)}x` : '-');
+
+function pad(text: string, width: number) {
+  return text.length >= width ? `${text} ` : text + ' '.repeat(width - text.length);
+}
+
+type Rows = Record<Target, StartSample[]>;
+
+function of(rows: StartSample[], key: keyof StartSample) {
+  return summarize(rows.map((r) => Number(r[key])));
+}
+
+function printTable(title: string, rows: Rows) {
+  const widths = [40, 26, 26, 26, 7];
+  const line = (cells: string[]) => console.log(cells.map((c, i) => pad(c, widths[i])).join(''));
+  console.log(`\n${title}`);
+  line(['', LABEL.floor, LABEL.app, LABEL.service, 'ratio']);
+  const floorLogin = of(rows.floor, 'login');
+  const measures: [string, keyof StartSample, keyof StartSample, (v: number) => string][] = [
+    ['first contentful paint', 'fcp', 'fcp', ms],
+    ['splash mounted (vs its login input)', 'splash', 'login', ms],
+    ['login check read', 'loginCheckRead', 'login', ms],
+    ['login input shown', 'login', 'login', ms],
+    ['script time until the login input', 'scriptMs', 'scriptMs', ms],
+    ['longest task until the login input', 'longestTask', 'longestTask', ms],
+    ['JavaScript before the splash, gzip', 'jsGzip', 'jsGzip', kb],
+    ['JavaScript before the splash, raw', 'jsRaw', 'jsRaw', kb],
+  ];
+  for (const [name, appKey, floorKey, unit] of measures) {
+    const f = of(rows.floor, floorKey);
+    const a = of(rows.app, appKey);
+    const s = of(rows.service, appKey);
+    line([
+      name,
+      appKey === floorKey ? cell(f, unit) : '',
+      cell(a, unit),
+      cell(s, unit),
+      ratio(a.median, f.median),
+    ]);
+    if (appKey === 'login') {
+      const minus = (r: StartSample[]) => summarize(r.map((x) => x.login - SPLASH_DELAY_MS));
+      const am = minus(rows.app);
+      line([
+        `login input shown - ${SPLASH_DELAY_MS} ms splash timer`,
+        '',
+        cell(am, ms),
+        cell(minus(rows.service), ms),
+        ratio(am.median, floorLogin.median),
+      ]);
+    }
+  }
+  for (const t of ['floor', 'app', 'service'] as Target[]) {
+    const none = rows[t].filter((r) => r.noLongTask).length;
+    if (none) {
+      console.log(
+        `  (${LABEL[t]}: ${none} of ${rows[t].length} loads had no task of ${LONG_TASK_MS} ms or more; counted as ${LONG_TASK_MS} ms)`,
+      );
+    }
+  }
+}
+
+// ---------- the run ----------
+
+async function main(): Promise<number> {
+  mkdirSync(work, { recursive: true });
+  const appDir = process.env.BENCH_APP_WEB_ROOT || join(work, 'app');
+  const floorOut = join(work, 'floor');
+  if (!process.env.BENCH_APP_WEB_ROOT && !ensureWebBuild({ outDir: appDir })) {
+    console.error('The web export of the app failed.');
+    return 2;
+  }
+  if (!exportFloor(floorOut)) {
+    console.error('The web export of the minimal app failed.');
+    return 2;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium on PATH or in CHROMIUM_PATH.');
+    return 2;
+  }
+
+  const floorServer = await serveStatic(floorOut);
+  const appServer = await serveStatic(appDir);
+  const service = await startLocalService({ port: 0, testMode: true, webRoot: appDir });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const urls: Record<Target, string> = {
+    floor: floorServer.url,
+    app: appServer.url,
+    service: `${service.url}/`,
+  };
+
+  try {
+    console.log(`Chromium ${browser.version()}, headless; warming up ...`);
+    // One load of each first: the servers compress each file once, and the disk warms.
+    for (const t of ['floor', 'app', 'service'] as Target[]) {
+      await measureStart(browser, urls[t], 1, t);
+    }
+
+    const normal: Rows = { floor: [], app: [], service: [] };
+    const slow: Rows = { floor: [], app: [], service: [] };
+    const signIns: SignInSample[] = [];
+    const order: Target[] = ['floor', 'app', 'service'];
+    for (let i = 0; i < RUNS.normal; i += 1) {
+      // Alternating, with the first target turning, so no app always goes first.
+      for (let k = 0; k < order.length; k += 1) {
+        const t = order[(i + k) % order.length];
+        normal[t].push(await measureStart(browser, urls[t], 1, t));
+      }
+      signIns.push(await measureSignIn(browser, service.url));
+      process.stdout.write(`  normal CPU run ${i + 1} of ${RUNS.normal}\n`);
+    }
+    for (let i = 0; i < RUNS.slow; i += 1) {
+      for (let k = 0; k < order.length; k += 1) {
+        const t = order[(i + k) % order.length];
+        slow[t].push(await measureStart(browser, urls[t], SLOW_RATE, t));
+      }
+      process.stdout.write(`  ${SLOW_RATE}x CPU run ${i + 1} of ${RUNS.slow}\n`);
+    }
+
+    console.log(
+      `\nWeb start, ${RUNS.normal} loads each at normal CPU and ${RUNS.slow} at ${SLOW_RATE}x, ` +
+        'each in a fresh browser context; median (min-max).',
+    );
+    console.log(
+      `"${LABEL.floor}" and "${LABEL.app}" come from one static server (gzip); ` +
+        `"${LABEL.service}" from the local service (brotli). Ratios: ${LABEL.app} / ${LABEL.floor}.`,
+    );
+    printTable('Normal CPU', normal);
+    printTable(`${SLOW_RATE}x slower CPU`, slow);
+
+    const signIn = summarize(signIns.map((s) => s.signIn));
+    const api = summarize(signIns.map((s) => s.apiInFlight));
+    console.log('\nSign-in, normal CPU (local service)');
+    console.log(`  sign-in click to the first region row   ${cell(signIn, ms)}`);
+    console.log(`  an /api/ request in flight              ${cell(api, ms)}`);
+    console.log(`  ratio                                   ${ratio(signIn.median, api.median)}`);
+
+    const fLogin = (r: Rows) => of(r.floor, 'login').median;
+    const minus = (r: Rows) => summarize(r.app.map((x) => x.login - SPLASH_DELAY_MS)).median;
+    const bars: Bar[] = [
+      {
+        title: "JavaScript before the splash (gzip) <= 3x the minimal app's whole JavaScript",
+        measured: of(normal.app, 'jsGzip').median,
+        reference: of(normal.floor, 'jsGzip').median,
+        limit: 3,
+      },
+      {
+        title: "splash mounted <= 2x the minimal app's login input, normal CPU",
+        measured: of(normal.app, 'splash').median,
+        reference: fLogin(normal),
+        limit: 2,
+      },
+      {
+        title: `splash mounted <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
+        measured: of(slow.app, 'splash').median,
+        reference: fLogin(slow),
+        limit: 2,
+      },
+      {
+        title: "login input - splash timer <= 2x the minimal app's login input, normal CPU",
+        measured: minus(normal),
+        reference: fLogin(normal),
+        limit: 2,
+      },
+      {
+        title: `login input - splash timer <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
+        measured: minus(slow),
+        reference: fLogin(slow),
+        limit: 2,
+      },
+      {
+        title: "longest task until the login input <= 2x the minimal app's, normal CPU",
+        measured: of(normal.app, 'longestTask').median,
+        reference: of(normal.floor, 'longestTask').median,
+        limit: 2,
+      },
+      {
+        title: 'sign-in to the first region row <= 2x an /api/ request in flight',
+        measured: signIn.median,
+        reference: api.median,
+        limit: 2,
+      },
+    ];
+    console.log('\nBars');
+    let missed = 0;
+    for (const bar of bars.map(judge)) {
+      if (!bar.met) missed += 1;
+      console.log(
+        `  ${bar.met ? 'met   ' : 'MISSED'} ${pad(bar.title, 76)} ${ratio(bar.measured, bar.reference)}`,
+      );
+    }
+    console.log(missed ? `\n${missed} of ${bars.length} bars missed.` : '\nEvery bar met.');
+    return missed ? 1 : 0;
+  } finally {
+    await browser.close();
+    await service.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('The benchmark failed:', error instanceof Error ? error.message : error);
+    process.exit(2);
+  },
+);
