@@ -890,8 +890,8 @@ const profileInvitation: Handler = (req, me) => {
   const found = findProfile(state, req.fields.uniqueId);
   if (!found || found.kind === 'person') return refuse(NOT_FOUND);
   const uniqueId = found.kind === 'region' ? found.region.uniqueId : found.event.uniqueId;
-  if (!isActive(state, uniqueId, me.uniqueId) && !canManageProfile(state, found, me))
-    return refuse(NOT_ALLOWED);
+  // Inviting is managing members: owners and managers only, as the invite button shows.
+  if (!canManageProfile(state, found, me)) return refuse(NOT_ALLOWED);
   const invites = parseInvites(req.fields.invites);
   if (!invites) return refuse('The invitations could not be read.');
   if (invites.length === 0) return refuse('Please choose someone to invite.');

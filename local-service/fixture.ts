@@ -198,6 +198,25 @@ export const defaultFixture: Fixture = {
       city: 'Katy',
       state: 'TX',
     },
+    // Riverside members, so its member list holds every role.
+    {
+      uniqueId: 'lena-vogel',
+      firstName: 'Lena',
+      lastName: 'Vogel',
+      email: 'lena@example.org',
+      password: 'lena-demo',
+      city: 'Houston',
+      state: 'TX',
+    },
+    {
+      uniqueId: 'kai-nakamura',
+      firstName: 'Kai',
+      lastName: 'Nakamura',
+      email: 'kai@example.org',
+      password: 'kai-demo',
+      city: 'Sugar Land',
+      state: 'TX',
+    },
   ],
   regions: [
     {
@@ -362,6 +381,8 @@ export const defaultFixture: Fixture = {
       reason: 'I live by the river.',
     },
     { profile: 'riverside-watch', member: 'sofia-reyes', role: 'Member', state: 'invited' },
+    { profile: 'riverside-watch', member: 'lena-vogel', role: 'VIP' },
+    { profile: 'riverside-watch', member: 'kai-nakamura', role: 'Manager' },
     { profile: 'harbor-district', member: 'ravi-patel', role: 'Manager', owner: true },
     { profile: 'harbor-district', member: DEMO_ID, role: 'Member' },
     { profile: 'hill-valley', member: 'mei-lin', role: 'Manager', owner: true },

@@ -1,4 +1,4 @@
-// ISO 3166-1 regions with their English names, for the sign-up country picker.
+// ISO 3166-1 regions with their English names, for the country picker.
 
 export interface Country {
   cca2: string;

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
+import { CountryFlag } from '../../components/CountryFlag';
+import { CountryPicker, type Country } from '../../components/CountryPicker';
 import { FloatingTextField } from '../../components/FloatingTextField';
 import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
@@ -26,8 +28,6 @@ import { API_CONFIG, registerUser } from '../../services';
 import { assets, color, fitFontSize, font, fontSize, palette } from '../../theme';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { CountryPicker } from './CountryPicker';
-import type { Country } from './countries';
 import {
   EMPTY_SIGN_UP,
   buildRegistration,
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   countryText: { flex: 1, fontSize: fitFontSize(14) },
+  flag: { marginRight: fitFontSize(8) },
   placeholder: { color: palette.lightGrey },
   error: { color: 'red', fontSize: fitFontSize(11), marginTop: 2 },
   countryBlock: { marginBottom: fitFontSize(14) },
@@ -300,6 +301,16 @@ export function SignUp() {
               style={styles.countryRow}
               onPress={() => setPickerOpen(true)}
             >
+              {country ? (
+                <View style={styles.flag}>
+                  <CountryFlag
+                    cca2={country.cca2}
+                    flagType="image"
+                    size={fitFontSize(16)}
+                    testID="signup-country-flag"
+                  />
+                </View>
+              ) : null}
               <Text
                 style={[styles.countryText, country ? null : styles.placeholder]}
                 text={country ? country.name : translate('signUp.country')}
@@ -366,6 +377,7 @@ export function SignUp() {
       </Screen>
       <CountryPicker
         visible={pickerOpen}
+        flagType="image"
         countryCode={country?.cca2}
         onSelect={onSelect}
         onClose={() => setPickerOpen(false)}
