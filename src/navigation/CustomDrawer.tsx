@@ -13,6 +13,7 @@ import { storage } from '../platform/storage';
 import { API_CONFIG, getParticularUserProfile, saveDeviceToken, settings } from '../services';
 import { useStore } from '../store';
 import { color, fitFontSize, font, fontSize, palette } from '../theme';
+import { getVersion } from '../platform/deviceInfo';
 import { openWebPage } from '../screens/auth/webPage';
 import { FCM_TOKEN_KEY } from '../utils/push';
 import { CustomDrawerItem, type DrawerIcon } from './CustomDrawerItem';
@@ -21,7 +22,8 @@ import { devLog } from '../utils/devLog';
 
 export const HELP_PATH = '/show/main-profile/wiki/Mobile+App+Help';
 export const LOGOUT_DELAY_MS = 1000;
-export const VERSION_TEXT = 'App version v3.0.9';
+// The build's own version (app.config.ts), the one the version check sends.
+export const VERSION_TEXT = `App version v${getVersion()}`;
 
 interface DrawerEntry {
   title: string;
