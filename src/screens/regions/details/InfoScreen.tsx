@@ -1,0 +1,496 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Alert,
+  Linking,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { AlertBox } from '../../../components/AlertBox';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { ButtonElement } from '../../../components/ButtonElement';
+import { commonStyles } from '../../../components/commonStyles';
+import { Icon } from '../../../components/Icon';
+import { ShowImage } from '../../../components/ShowImage';
+import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import { STACK } from '../../../navigation/routes';
+import { openCamera, openGallery, type PickedImage } from '../../../platform/imagePicker';
+import {
+  deleteProfileLocation,
+  deleteRegionProfileImage,
+  getParticularRegion,
+  postProfileLocation,
+  regionDelete,
+  regionEntryOf,
+  regionProfileMembership,
+  type RegionEntry,
+} from '../../../services';
+import { isFlagSet, recordsOf, textOf } from '../../../services/rules';
+import { uploadRegionPicture } from '../../../services/upload';
+import { useStore } from '../../../store';
+import { color, font, fontSize, palette } from '../../../theme';
+import { showErrorMessage } from '../../../utils/messages';
+import {
+  requestCameraPermission,
+  requestCameraPermissionIos,
+  requestExternalWritePermission,
+} from '../../../utils/permissions';
+import { PositionFix } from '../../../utils/positionFix';
+import { useDialogBack, usePageMarkers } from './regionPage';
+import { logFailure, writeOutcome } from './replyOutcome';
+
+export interface InfoParams {
+  uniqueId?: string;
+}
+
+/** What the page offers, from the loaded region's right flags alone. */
+export function regionControls(region: RegionEntry | undefined) {
+  return {
+    editPicture: isFlagSet(region?.canPostProfileImages),
+    editInfo: isFlagSet(region?.canEditInfo),
+    setPin: isFlagSet(region?.canEditInfo),
+    remove: isFlagSet(region?.canDeleteProfile),
+  };
+}
+
+/** Ms between leaving after an unjoin and its snackbar. */
+export const UNJOIN_SNACKBAR_DELAY_MS = 1000;
+const CROP = { cropping: true, width: 300, height: 400 } as const;
+const CAMERA_ALERT = 'Allow Velmora App to Access your camera.';
+
+function snackbar(text: string | null, backgroundColor: string) {
+  showSnackbar({ text, backgroundColor, textColor: color.white, duration: SNACKBAR_LONG });
+}
+const green = (text: string | null) => snackbar(text, palette.lightGreen);
+const red = (text: string | null) => snackbar(text, color.red);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  scroll: { padding: fontSize(16) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.white,
+    borderRadius: fontSize(10),
+    padding: fontSize(12),
+  },
+  pictureBox: {
+    width: fontSize(65),
+    height: fontSize(65),
+    backgroundColor: color.linecolor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  picture: { width: fontSize(60), height: fontSize(60) },
+  editIcon: { position: 'absolute', right: -fontSize(8), bottom: -fontSize(8) },
+  followers: { flex: 1, alignItems: 'center' },
+  followerCount: { fontFamily: font.Poppins_Bold, fontSize: fontSize(24), color: color.primary },
+  title: { marginTop: fontSize(16), fontFamily: font.Poppins_SemiBold, fontSize: fontSize(18) },
+  country: { fontFamily: font.Poppins_Regular, fontSize: fontSize(14), color: palette.black },
+  heading: { marginTop: fontSize(16), fontFamily: font.Poppins_SemiBold, fontSize: fontSize(16) },
+  description: { fontFamily: font.Poppins_Light, fontSize: fontSize(14), color: palette.black },
+  bottom: { padding: fontSize(16) },
+  unjoin: { backgroundColor: color.white2 },
+  unjoinTitle: { color: color.red, fontFamily: font.Poppins_Bold },
+  links: { flexDirection: 'row', justifyContent: 'space-around', marginTop: fontSize(12) },
+  link: { color: color.primary, fontFamily: font.Poppins_Medium, padding: fontSize(6) },
+  deleteLink: { color: color.red },
+  sheetRow: {
+    width: '80%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.black,
+    borderRadius: fontSize(8),
+    padding: fontSize(12),
+    marginBottom: fontSize(10),
+  },
+  sheetText: { color: color.white, marginLeft: fontSize(12), fontFamily: font.Poppins_Medium },
+  sheetCancel: { color: color.red, padding: fontSize(10), fontFamily: font.Poppins_Medium },
+});
+
+function SheetRow({
+  id,
+  textKey,
+  icon,
+  onPress,
+}: {
+  id: string;
+  textKey: string;
+  icon: string;
+  onPress: () => Promise<void>;
+}) {
+  return (
+    <TouchableOpacity
+      testID={`info-sheet-${id}`}
+      accessibilityRole="button"
+      style={styles.sheetRow}
+      onPress={() => void onPress()}
+    >
+      <Icon family="FontAwesome" name={icon} size={fontSize(20)} color={color.white} />
+      <Text style={styles.sheetText} text={translate(textKey)} />
+    </TouchableOpacity>
+  );
+}
+
+type InfoRoute = RouteProp<{ info: InfoParams | undefined }, 'info'>;
+
+/** The region's overview: picture, followers, details, and what its rights allow. */
+export function InfoScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<InfoRoute>();
+  const uniqueId = params?.uniqueId ?? '';
+  const { state } = useStore();
+  const login = state.login;
+  const userName = login.data?.userName ?? '';
+  // Replies that land after the user left neither navigate nor show anything.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [regions, setRegions] = useState<RegionEntry[]>([]);
+  const [pictureUrl, setPictureUrl] = useState('');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [unjoinOpen, setUnjoinOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [pinOpen, setPinOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // The newest load decides; an older reply that lands later is dropped.
+  const loadGeneration = useRef(0);
+  const myRegionApiCall = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    const result = await getParticularRegion(uniqueId);
+    if (!mounted.current || generation !== loadGeneration.current) return;
+    const list = recordsOf(result)
+      .map(regionEntryOf)
+      .filter((entry): entry is RegionEntry => entry !== null);
+    if (list.length > 0) {
+      setRegions(list);
+      setPictureUrl(textOf(list[0].image200Url));
+      setLoading(false);
+    } else {
+      // The spinner stays until the next focus.
+      setRegions([]);
+      logFailure('Loading the region', result);
+    }
+  }, [uniqueId]);
+
+  usePageMarkers({ getMessage: false, conversationid: uniqueId, screenName: 'Info' });
+  useFocusEffect(
+    useCallback(() => {
+      void myRegionApiCall();
+    }, [myRegionApiCall]),
+  );
+
+  const closeOpenDialog = useCallback(() => {
+    setUnjoinOpen(false);
+    setDeleteOpen(false);
+    setPinOpen(false);
+    setSheetOpen(false);
+  }, []);
+  useDialogBack(unjoinOpen || deleteOpen || pinOpen || sheetOpen, closeOpenDialog);
+
+  const region = regions[0];
+  const controls = regionControls(region);
+
+  const imageUpload = useCallback(
+    async (picture: PickedImage) => {
+      const outcome = await uploadRegionPicture(picture, uniqueId, login);
+      if (!mounted.current) return;
+      if (outcome.kind === 'success') {
+        setPicked(null);
+        void myRegionApiCall();
+      } else if (outcome.kind === 'failure') {
+        logFailure('Uploading the region picture', outcome);
+      }
+    },
+    [uniqueId, login, myRegionApiCall],
+  );
+
+  const takePicture = useCallback(
+    (picture: PickedImage | null) => {
+      if (!picture || !mounted.current) return;
+      setSheetOpen(false);
+      setPicked(picture);
+      void imageUpload(picture);
+    },
+    [imageUpload],
+  );
+
+  const onCamera = useCallback(async () => {
+    void requestExternalWritePermission();
+    if (Platform.OS === 'ios') {
+      if (!(await requestCameraPermissionIos())) return;
+    } else if (!(await requestCameraPermission())) {
+      Alert.alert(CAMERA_ALERT, '', [
+        { text: 'Go to Settings', onPress: () => void Linking.openSettings().catch(() => {}) },
+        { text: "Don't Allow", onPress: () => {} },
+      ]);
+      return;
+    }
+    try {
+      takePicture(await openCamera(CROP));
+    } catch {
+      // A camera that cannot open leaves the sheet as it is.
+    }
+  }, [takePicture]);
+
+  const onGallery = useCallback(async () => {
+    void requestCameraPermission();
+    void requestExternalWritePermission();
+    try {
+      takePicture(await openGallery(CROP));
+    } catch {
+      // As a cancelled pick.
+    }
+  }, [takePicture]);
+
+  const deleteProfileImage = useCallback(async () => {
+    const result = await deleteRegionProfileImage(uniqueId);
+    if (!mounted.current) return;
+    const outcome = writeOutcome(result);
+    if (outcome.kind === 'done') {
+      green(translate('regionInfo.profileReset'));
+      setSheetOpen(false);
+      void myRegionApiCall();
+    } else if (outcome.kind === 'refused') {
+      showErrorMessage(outcome.errorText);
+    } else {
+      logFailure('Resetting the region picture', result);
+    }
+  }, [uniqueId, myRegionApiCall]);
+
+  const pinReply = useCallback((result: unknown, successKey: string, what: string) => {
+    if (!mounted.current) return;
+    const outcome = writeOutcome(result, { only200: true });
+    if (outcome.kind === 'done') green(translate(successKey));
+    else if (outcome.kind === 'refused') showErrorMessage(outcome.errorText);
+    else logFailure(what, result);
+  }, []);
+
+  const getLocation = useCallback(async () => {
+    setPinOpen(false);
+    await PositionFix(
+      (latitude, longitude) => {
+        void postProfileLocation(latitude, longitude, uniqueId).then((result) =>
+          pinReply(result, 'regionInfo.pinSet', 'Setting the map pin'),
+        );
+      },
+      (error) => {
+        if (mounted.current) Alert.alert(`Code ${error.code}`, error.message);
+      },
+    );
+  }, [uniqueId, pinReply]);
+
+  const deleteMapPin = useCallback(async () => {
+    setPinOpen(false);
+    const result = await deleteProfileLocation(uniqueId);
+    pinReply(result, 'regionInfo.pinRemove', 'Clearing the map pin');
+  }, [uniqueId, pinReply]);
+
+  const onProfileManage = useCallback(async () => {
+    const result = await regionProfileMembership(uniqueId, 'leave');
+    if (!mounted.current) return;
+    const outcome = writeOutcome(result, { emptyIsSilent: true });
+    if (outcome.kind === 'done') {
+      setUnjoinOpen(false);
+      navigation.goBack();
+      // Shown over whatever screen the step led to.
+      setTimeout(() => green(translate('regionInfo.unfollow')), UNJOIN_SNACKBAR_DELAY_MS);
+    } else if (outcome.kind === 'refused') {
+      green(outcome.errorText);
+    } else {
+      logFailure('Leaving the region', result);
+    }
+  }, [uniqueId, navigation]);
+
+  const onRegionDelete = useCallback(async () => {
+    const result = await regionDelete(uniqueId);
+    if (!mounted.current) return;
+    const outcome = writeOutcome(result, { emptyIsSilent: true });
+    if (outcome.kind === 'done') {
+      green(translate('regionInfo.delete'));
+      setDeleteOpen(false);
+      navigation.goBack();
+    } else if (outcome.kind === 'refused') {
+      red(outcome.errorText);
+    } else {
+      logFailure('Deleting the region', result);
+    }
+  }, [uniqueId, navigation]);
+
+  if (loading || !region) {
+    return (
+      <View style={[styles.root, styles.centre]} testID="InfoScreen">
+        <ActivityIndicator testID="info-loading" size="large" color={color.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="InfoScreen">
+      <ScrollView
+        bounces={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.scroll, commonStyles.contentContainerStyle]}
+      >
+        <View style={styles.card}>
+          <View style={styles.pictureBox}>
+            <ShowImage
+              testID="info-picture"
+              url={picked ? picked.path : pictureUrl}
+              imageStyle={styles.picture}
+            />
+            {!picked && controls.editPicture ? (
+              <TouchableOpacity
+                testID="info-edit-picture"
+                accessibilityRole="button"
+                accessibilityLabel={translate('regionInfo.chooseImage') ?? undefined}
+                style={styles.editIcon}
+                onPress={() => setSheetOpen(true)}
+              >
+                <Icon
+                  family="FontAwesome"
+                  name="plus-circle"
+                  size={fontSize(22)}
+                  color={color.primary}
+                />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <View style={styles.followers}>
+            <Text
+              testID="info-followers"
+              style={styles.followerCount}
+              text={String(region.memberCount ?? '')}
+            />
+            <Text text={translate('regionInfo.followers')} />
+          </View>
+        </View>
+        <Text testID="info-title" style={styles.title} text={textOf(region.title)} />
+        <Text testID="info-country" style={styles.country} text={textOf(region.country)} />
+        <Text style={styles.heading} text={translate('regionInfo.overview')} />
+        <Text
+          testID="info-description"
+          style={styles.description}
+          text={textOf(region.description)}
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <ButtonElement
+          testID="info-unjoin"
+          title={translate('buttons.unJoin')}
+          buttonStyle={styles.unjoin}
+          buttonTitle={styles.unjoinTitle}
+          onAction={() => setUnjoinOpen(true)}
+        />
+        <View style={styles.links}>
+          {controls.editInfo ? (
+            <TouchableOpacity
+              testID="info-edit"
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate(STACK.AddRegion, { uniqueId, edit: true, regionItems: region })
+              }
+            >
+              <Text style={styles.link} text={translate('regionInfo.editInfo')} />
+            </TouchableOpacity>
+          ) : null}
+          {controls.setPin ? (
+            <TouchableOpacity
+              testID="info-set-pin"
+              accessibilityRole="button"
+              onPress={() => setPinOpen(true)}
+            >
+              <Text style={styles.link} text={translate('regionInfo.setPin')} />
+            </TouchableOpacity>
+          ) : null}
+          {controls.remove ? (
+            <TouchableOpacity
+              testID="info-delete"
+              accessibilityRole="button"
+              onPress={() => setDeleteOpen(true)}
+            >
+              <Text style={[styles.link, styles.deleteLink]} text={translate('buttons.delete')} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+      <AlertBox
+        testID="info-unjoin-dialog"
+        visible={unjoinOpen}
+        title={userName}
+        message={translate('alert.unfollowAlert')}
+        onCancelText={translate('common.no')}
+        onYesText={translate('common.yes')}
+        onCancel={() => setUnjoinOpen(false)}
+        onTouchOutside={() => setUnjoinOpen(false)}
+        onYes={() => void onProfileManage()}
+      />
+      <AlertBox
+        testID="info-delete-dialog"
+        visible={deleteOpen}
+        title={userName}
+        message={translate('alert.deleteRegionAlert')}
+        onCancelText={translate('common.no')}
+        onYesText={translate('common.yes')}
+        onCancel={() => setDeleteOpen(false)}
+        onTouchOutside={() => setDeleteOpen(false)}
+        onYes={() => void onRegionDelete()}
+      />
+      <AlertBox
+        testID="info-pin-dialog"
+        visible={pinOpen}
+        title={userName}
+        message={translate('alert.setMapPinAlert')}
+        onCancelText={translate('common.no')}
+        onYesText={translate('common.yes')}
+        clear
+        onClear={() => void deleteMapPin()}
+        onCancel={() => setPinOpen(false)}
+        onTouchOutside={() => setPinOpen(false)}
+        onYes={() => void getLocation()}
+      />
+      <BottomSheet
+        testID="info-picture-sheet"
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        label={translate('regionInfo.chooseImage') ?? undefined}
+      >
+        <SheetRow id="camera" textKey="regionInfo.takePhoto" icon="camera" onPress={onCamera} />
+        <SheetRow id="gallery" textKey="regionInfo.chooseImage" icon="image" onPress={onGallery} />
+        <SheetRow id="reset" textKey="regionInfo.reset" icon="times" onPress={deleteProfileImage} />
+        <TouchableOpacity
+          testID="info-sheet-cancel"
+          accessibilityRole="button"
+          onPress={() => setSheetOpen(false)}
+        >
+          <Text style={styles.sheetCancel} text={translate('buttons.cancel')} />
+        </TouchableOpacity>
+      </BottomSheet>
+    </View>
+  );
+}
+
+export default InfoScreen;

@@ -1,0 +1,79 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../../components/Text';
+import { textOf } from '../../../services/rules';
+import { color, font, fontSize, palette } from '../../../theme';
+import { dateTile, startDateLine } from './mappingDate';
+
+export interface MappingItemProps {
+  title?: unknown;
+  location?: unknown;
+  eventStartDate?: unknown;
+  /** The device's zone label, shown after the start. */
+  zoneLabel: string;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: color.white,
+    borderRadius: fontSize(10),
+    padding: fontSize(10),
+    marginBottom: fontSize(10),
+  },
+  row: { flexDirection: 'row' },
+  tile: { width: fontSize(70), borderRadius: fontSize(6), overflow: 'hidden' },
+  band: { backgroundColor: color.primary, color: color.white, textAlign: 'center' },
+  middle: { backgroundColor: palette.lighterGrey, alignItems: 'center' },
+  day: { fontFamily: font.Poppins_Bold, fontSize: fontSize(20), color: palette.black },
+  weekday: { fontSize: fontSize(12), color: palette.black },
+  texts: { flex: 1, marginLeft: fontSize(10), justifyContent: 'center' },
+  title: { fontFamily: font.Poppins_Medium, fontSize: fontSize(16), color: palette.black },
+  location: { fontFamily: font.Poppins_Light, fontSize: fontSize(13), color: palette.black },
+  startLine: { marginTop: fontSize(8), fontSize: fontSize(12), color: palette.black },
+});
+
+/** One event of the region; a missing title or start leaves its place empty. */
+export function MappingItem({
+  title,
+  location,
+  eventStartDate,
+  zoneLabel,
+  onRefresh,
+  testID,
+}: MappingItemProps) {
+  const tile = dateTile(eventStartDate);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={1}
+      onPress={onRefresh}
+    >
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <View style={styles.tile}>
+            <Text style={styles.band} text={tile?.month ?? ''} />
+            <View style={styles.middle}>
+              <Text style={styles.day} text={tile?.day ?? ''} />
+              <Text style={styles.weekday} text={tile?.weekday ?? ''} />
+            </View>
+            <Text style={styles.band} text={tile?.year ?? ''} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title} text={textOf(title)} />
+            <Text style={styles.location} text={textOf(location)} />
+          </View>
+        </View>
+        <Text
+          testID={testID ? `${testID}-start` : undefined}
+          style={styles.startLine}
+          text={startDateLine(eventStartDate, zoneLabel)}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export default MappingItem;

@@ -1,0 +1,149 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { commonStyles } from '../../../components/commonStyles';
+import { EmptyView } from '../../../components/EmptyView';
+import { Icon } from '../../../components/Icon';
+import { Loader } from '../../../components/Loader';
+import { Text } from '../../../components/Text';
+import { translate } from '../../../i18n';
+import { STACK, mappingDetails } from '../../../navigation/routes';
+import { Tooltip } from '../../../platform/tooltip';
+import { getEventList, type MappingEvent, type RegionEntry } from '../../../services';
+import { isFlagSet } from '../../../services/rules';
+import { color, fitFontSize } from '../../../theme';
+import { getDeviceTimeZone } from '../../../utils/timeZone';
+import { usePagedList } from '../../../utils/pagedList';
+import { WALKTHROUGH_KEYS, useWalkthroughFlag } from '../../../utils/walkthroughFlag';
+import { MappingItem } from './MappingItem';
+import { usePageMarkers } from './regionPage';
+
+export interface MappingsParams {
+  uniqueId?: string;
+  regionItems?: RegionEntry;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white1 },
+  list: { padding: fitFontSize(10) },
+  addButton: { position: 'absolute', bottom: fitFontSize(60), right: fitFontSize(20) },
+});
+
+type MappingsRoute = RouteProp<{ mappings: MappingsParams | undefined }, 'mappings'>;
+
+/** The region's mapping events, newest first, and the add-event button for those who may post. */
+export function MappingScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<MappingsRoute>();
+  const uniqueId = params?.uniqueId ?? '';
+  // Opened from a push, Region Details has no region record: no button then.
+  const canPostEvents = isFlagSet(params?.regionItems?.canPostEvents);
+  // The device's zone label, taken when the tab mounts.
+  const [formate] = useState(getDeviceTimeZone);
+
+  // Markers before the reload: the page's focus listener is declared first.
+  usePageMarkers({ getMessage: false, conversationid: uniqueId, screenName: '' });
+  const events = usePagedList<MappingEvent>({
+    fetchPage: (page) => getEventList(page, uniqueId, 'new'),
+    refreshOnFocus: true,
+  });
+  const { firstPageLoad, onRefresh } = events;
+  const tooltip = useWalkthroughFlag(WALKTHROUGH_KEYS.mapping, canPostEvents);
+
+  // The tabs are built together, so this runs before the tab is first shown.
+  useEffect(() => {
+    void firstPageLoad();
+  }, [firstPageLoad]);
+
+  const navigateToAddevent = useCallback(() => {
+    tooltip.hide();
+    navigation.navigate(STACK.AddEvent, { uniqueId, formate });
+  }, [navigation, uniqueId, formate, tooltip]);
+
+  const showList = events.loading || events.items.length > 0;
+  const addButton = (
+    <TouchableOpacity
+      testID="mappings-add-button"
+      accessibilityRole="button"
+      accessibilityLabel={translate('userGuidence.userGuidenceMapping') ?? undefined}
+      onPress={navigateToAddevent}
+      style={commonStyles.actionButtonTouchStyle}
+    >
+      <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={styles.root} testID="MappingScreen">
+      {showList ? (
+        <FlatList<MappingEvent>
+          testID="mappings-list"
+          data={events.items}
+          {...events.listProps}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <MappingItem
+              testID={`mapping-row-${index}`}
+              title={item.title}
+              location={item.location}
+              eventStartDate={item.startDate}
+              zoneLabel={formate}
+              onRefresh={() => navigation.navigate(mappingDetails.EVENTS, { data: item, formate })}
+            />
+          )}
+          ListFooterComponent={
+            events.footerLoading ? (
+              <ActivityIndicator
+                size="large"
+                color={color.secondary}
+                style={commonStyles.loaderStyle}
+              />
+            ) : null
+          }
+        />
+      ) : (
+        <EmptyView
+          testID="mappings-empty"
+          message={translate('emptyView.events')}
+          onRefresh={() => void onRefresh()}
+        />
+      )}
+      {canPostEvents && !events.loading ? (
+        <View style={styles.addButton} testID="mappings-add">
+          {tooltip.visible ? (
+            <Tooltip
+              isVisible
+              placement="top"
+              onClose={tooltip.hide}
+              content={
+                <Text
+                  testID="mappings-tooltip"
+                  style={commonStyles.tooltipContentStyle}
+                  text={translate('userGuidence.userGuidenceMapping')}
+                />
+              }
+            >
+              {addButton}
+            </Tooltip>
+          ) : (
+            addButton
+          )}
+        </View>
+      ) : null}
+      {events.loading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Loader />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default MappingScreen;

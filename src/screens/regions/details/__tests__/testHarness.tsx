@@ -1,0 +1,92 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../../../components/Text';
+import { LOGIN, Provider, useStore } from '../../../../store';
+
+export const reply = (objectList: unknown[], total = objectList.length, code = 0, errorText = '') =>
+  ({ status: 200, data: [{ objectList, status: { code, errorText, total } }] }) as never;
+
+export const refusal = (errorText: string) => reply([], 0, 1, errorText);
+
+export const failure = (status?: number) =>
+  ({ message: 'Network Error', code: 'network', status }) as never;
+
+export async function flush() {
+  await act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
+}
+
+/** Whatever route it stands for: its name and params, and a way to open a route. */
+function Probe() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View testID={`probe-${route.name}`}>
+      <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
+      <TouchableOpacity
+        testID="probe-open"
+        onPress={() => (navigation as never as { navigate: (n: string) => void }).navigate('Above')}
+      />
+    </View>
+  );
+}
+
+function SignedIn({ children }: { children: React.ReactNode }) {
+  const { dispatch } = useStore();
+  useEffect(() => {
+    dispatch({
+      type: LOGIN,
+      payload: {
+        isLoggedIn: true,
+        data: { email: 'demo@example.org', password: 'pw', userName: 'Dana Demo' },
+      },
+    });
+  }, [dispatch]);
+  return <>{children}</>;
+}
+
+const Stack = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** A root stack with a start screen, the screen under test opened with `params`, and probes. */
+export async function showScreen(
+  name: string,
+  component: ComponentType,
+  params: object,
+  probes: string[] = [],
+) {
+  const utils = render(
+    <Provider>
+      <SignedIn>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Probe} />
+            <Stack.Screen name={name} component={component} />
+            <Stack.Screen name="Above" component={Probe} />
+            {probes.map((probe) => (
+              <Stack.Screen key={probe} name={probe} component={Probe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignedIn>
+    </Provider>,
+  );
+  await flush();
+  await act(async () => {
+    navigationRef.navigate(name, params);
+  });
+  await flush();
+  return utils;
+}
