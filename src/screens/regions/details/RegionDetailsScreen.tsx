@@ -7,14 +7,14 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mheader } from '../../../components/Mheader';
 import { MyTabBar } from '../../../components/MyTabBar';
 import { Region_Details, type RegionDetailsParams } from '../../../navigation/routes';
 import { addBackHandler } from '../../../platform/backHandler';
-import { PlaceholderScreen } from '../../placeholder/PlaceholderScreen';
+import { MembersScreen } from '../members/MembersScreen';
 import { color } from '../../../theme';
 import { leaveConversation, setConversationMarkers } from '../../../utils/conversationMarkers';
 import { InfoScreen } from './InfoScreen';
@@ -28,9 +28,6 @@ const Tab = createMaterialTopTabNavigator();
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
 });
-
-// The members page comes with its own work; until then its tab shows a stand-in.
-const MembersPage: ComponentType = PlaceholderScreen;
 
 type DetailsRoute = RouteProp<{ details: RegionDetailsParams | undefined }, 'details'>;
 
@@ -118,7 +115,7 @@ export function RegionDetailsScreen() {
           />
           <Tab.Screen
             name={REGION_TABS.members}
-            component={MembersPage}
+            component={MembersScreen}
             initialParams={{ uniqueId }}
             options={{ tabBarButtonTestID: 'region-tab-members' }}
           />

@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cutTitle } from '../../../../components/Mheader';
 import { dispatchBackPress } from '../../../../platform/backHandler';
-import { getEventList, getParticularRegion, getPostList } from '../../../../services';
+import {
+  getEventList,
+  getMyMemberList,
+  getParticularRegion,
+  getPostList,
+} from '../../../../services';
 import * as markers from '../../../../utils/conversationMarkers';
 import {
   ConversationMarkers,
@@ -18,6 +23,7 @@ jest.mock('../../../../services', () => ({
   getParticularRegion: jest.fn(),
   getPostList: jest.fn(),
   getEventList: jest.fn(),
+  getMyMemberList: jest.fn(),
 }));
 
 const region = {
@@ -61,6 +67,7 @@ beforeEach(() => {
   jest.mocked(getParticularRegion).mockResolvedValue(reply([region]));
   jest.mocked(getPostList).mockResolvedValue(reply([]));
   jest.mocked(getEventList).mockResolvedValue(reply([]));
+  jest.mocked(getMyMemberList).mockResolvedValue(reply([]));
 });
 
 const selected = (testID: string) =>
@@ -70,12 +77,11 @@ describe('the first tab and the marker kind', () => {
   it.each([
     ['a My Regions row', fromMyRegions, 'region-tab-info', 'Info', 'Info'],
     ['a "messages" push tap', messagesPush, 'region-tab-messages', 'Update', 'Update'],
-    // The members page writes no markers of its own here, so the screen's kind stands.
     ['an "invites" push tap', invitesPush, 'region-tab-members', 'Member', 'Member'],
   ])('opened from %s', async (_opener, params, tab, kind, shown) => {
     await showScreen('Region Details', RegionDetailsScreen, params);
     expect(selected(tab)).toBe(true);
-    expect(markerKind(params)).toBe(kind);
+    expect(markerKind(params as never)).toBe(kind);
     expect(ConversationMarkers.screenName).toBe(shown);
     expect(screen.getByTestId('region-details-header-title')).toHaveTextContent(
       cutTitle(region.title),
