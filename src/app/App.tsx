@@ -5,6 +5,7 @@ import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { SnackbarHost } from '../components/Snackbar';
 import { canExit } from '../navigation/exitRoutes';
 import { useBackButtonHandler, useNavigationPersistence } from '../navigation/navigationUtilities';
@@ -40,15 +41,18 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar backgroundColor={color.secondary} barStyle="light-content" />
-      <Provider>
-        <RootNavigator
-          ref={navigationRef}
-          initialState={initialStateAtStart}
-          onStateChange={onNavigationStateChange}
-        />
-        <FlashHost position="bottom" />
-        <SnackbarHost />
-      </Provider>
+      {/* Its way back mounts the navigators again, from the start. */}
+      <ErrorBoundary testID="app-error">
+        <Provider>
+          <RootNavigator
+            ref={navigationRef}
+            initialState={initialStateAtStart}
+            onStateChange={onNavigationStateChange}
+          />
+          <FlashHost position="bottom" />
+          <SnackbarHost />
+        </Provider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { screenErrorLayout } from '../components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { CustomTabBar } from './CustomTabBar';
@@ -12,6 +13,7 @@ export function MainNavigator() {
     <Tab.Navigator
       initialRouteName={TABS.MyRegions}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name={TABS.MyRegions} component={RegionsScreen} />

@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { forwardRef, type ComponentProps, type Ref } from 'react';
 
+import { screenErrorLayout } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUp } from '../screens/auth/SignUp';
 import { SplashScreen } from '../screens/auth/SplashScreen';
@@ -20,6 +21,7 @@ export function AuthStack() {
     <Stack.Navigator
       initialRouteName={MODULES.Splash}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
       UNSTABLE_router={returnToExisting}
     >
       <Stack.Screen name={STACK.RootStack} component={RootStack} />
