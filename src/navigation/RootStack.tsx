@@ -4,6 +4,10 @@ import { screenErrorLayout } from '../components/ErrorBoundary';
 import { Internet } from '../screens/auth/Internet';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { Invite } from '../screens/regions/invite/Invite';
+import { InfoScreen } from '../screens/regions/details/InfoScreen';
+import { MappingScreen } from '../screens/regions/details/MappingScreen';
+import { RegionDetailsScreen } from '../screens/regions/details/RegionDetailsScreen';
+import { Updates } from '../screens/regions/details/Updates';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -40,12 +44,12 @@ export function RootStack() {
       <Stack.Screen name={STACK.AddRegion} component={Placeholder} />
       <Stack.Screen
         name={MODULES.RegionDetails}
-        component={Placeholder}
+        component={RegionDetailsScreen}
         getId={({ params }) => regionDetailsId(params)}
       />
-      <Stack.Screen name={MODULES.RegionInfo} component={Placeholder} />
-      <Stack.Screen name={Region_Details.mappings} component={Placeholder} />
-      <Stack.Screen name={Region_Details.updates} component={Placeholder} />
+      <Stack.Screen name={MODULES.RegionInfo} component={InfoScreen} />
+      <Stack.Screen name={Region_Details.mappings} component={MappingScreen} />
+      <Stack.Screen name={Region_Details.updates} component={Updates} />
       <Stack.Screen name={STACK.Profile} component={Placeholder} />
       <Stack.Screen name={STACK.AddEvent} component={Placeholder} />
       <Stack.Screen name={STACK.Invite} component={Invite} />
