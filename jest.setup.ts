@@ -78,21 +78,88 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-// Firebase throws at import without its native module. Tests drive the
-// callbacks through these mocks (jest.mocked(onMessage).mock.calls ...).
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
+// Firebase's JavaScript cannot load without its native app module, so the
+// modular API is stood in for whole. Like the library, it takes only the
+// instance getMessaging() gave, refuses a listener that is not a function and
+// a permission object with unknown or non-boolean entries, and answers in the
+// library's shapes. Tests drive the callbacks through these mocks
+// (jest.mocked(onMessage).mock.calls ...).
+jest.mock('@react-native-firebase/messaging', () => {
+  const AuthorizationStatus = {
     NOT_DETERMINED: -1,
     DENIED: 0,
     AUTHORIZED: 1,
     PROVISIONAL: 2,
     EPHEMERAL: 3,
-  },
-  getMessaging: jest.fn(() => ({})),
-  requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(async () => 'test-device-token'),
-  registerDeviceForRemoteMessages: jest.fn(async () => undefined),
-  onMessage: jest.fn(() => jest.fn()),
-  onNotificationOpenedApp: jest.fn(() => jest.fn()),
-  getInitialNotification: jest.fn(async () => null),
-}));
+  } as const;
+  const IOS_PERMISSIONS = [
+    'alert',
+    'announcement',
+    'badge',
+    'carPlay',
+    'provisional',
+    'sound',
+    'criticalAlert',
+    'providesAppNotificationSettings',
+  ];
+  const instance = Object.freeze({ app: Object.freeze({ name: '[DEFAULT]' }) });
+  // The modular functions call a method of the instance they are given.
+  const own = (messaging: unknown, method: string) => {
+    if (messaging !== instance) {
+      throw new TypeError(`Cannot read properties of ${typeof messaging} (reading '${method}')`);
+    }
+  };
+  const subscription = (method: string) =>
+    jest.fn((messaging: unknown, listener: unknown) => {
+      own(messaging, method);
+      if (typeof listener !== 'function') {
+        throw new Error(`getMessaging().${method}(*) 'listener' expected a function.`);
+      }
+      return jest.fn();
+    });
+  return {
+    AuthorizationStatus,
+    getMessaging: jest.fn(() => instance),
+    requestPermission: jest.fn(async (messaging: unknown, permissions?: unknown) => {
+      own(messaging, 'requestPermission');
+      if (permissions !== undefined) {
+        if (permissions === null || typeof permissions !== 'object') {
+          throw new Error('getMessaging().requestPermission(*) expected an object value.');
+        }
+        for (const [key, value] of Object.entries(permissions)) {
+          if (!IOS_PERMISSIONS.includes(key)) {
+            throw new Error(
+              `getMessaging().requestPermission(*) unexpected key "${key}" provided to permissions object.`,
+            );
+          }
+          if (typeof value !== 'boolean') {
+            throw new Error(
+              `getMessaging().requestPermission(*) the permission "${key}" expected a boolean value.`,
+            );
+          }
+        }
+      }
+      return AuthorizationStatus.AUTHORIZED;
+    }),
+    getToken: jest.fn(
+      async (messaging: unknown, options?: { appName?: unknown; senderId?: unknown }) => {
+        own(messaging, 'getToken');
+        for (const field of ['appName', 'senderId'] as const) {
+          if (options?.[field] !== undefined && typeof options[field] !== 'string') {
+            throw new Error(`getMessaging().getToken(*) '${field}' expected a string.`);
+          }
+        }
+        return 'test-device-token';
+      },
+    ),
+    registerDeviceForRemoteMessages: jest.fn(async (messaging: unknown) => {
+      own(messaging, 'registerDeviceForRemoteMessages');
+    }),
+    onMessage: subscription('onMessage'),
+    onNotificationOpenedApp: subscription('onNotificationOpenedApp'),
+    getInitialNotification: jest.fn(async (messaging: unknown) => {
+      own(messaging, 'getInitialNotification');
+      return null;
+    }),
+  };
+});

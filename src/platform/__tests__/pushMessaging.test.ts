@@ -9,26 +9,7 @@ import {
   requestPermission,
 } from '../pushMessaging';
 
-jest.mock('@react-native-firebase/messaging', () => {
-  const instance = { app: 'default' };
-  return {
-    AuthorizationStatus: {
-      NOT_DETERMINED: -1,
-      DENIED: 0,
-      AUTHORIZED: 1,
-      PROVISIONAL: 2,
-      EPHEMERAL: 3,
-    },
-    getMessaging: jest.fn(() => instance),
-    requestPermission: jest.fn(),
-    getToken: jest.fn(),
-    registerDeviceForRemoteMessages: jest.fn(),
-    onMessage: jest.fn(),
-    onNotificationOpenedApp: jest.fn(),
-    getInitialNotification: jest.fn(),
-  };
-});
-
+// The library stand-in of jest.setup.ts, which refuses what the library refuses.
 const fb = jest.mocked(firebase);
 
 const remote = {
