@@ -367,6 +367,21 @@ export const defaultFixture: Fixture = {
       ...near(0, 0),
       relationship: 'Resident',
     },
+    // Past Riverside counts, so the region's mappings run to a second page.
+    ...Array.from({ length: 8 }, (_, i): FixtureEvent => ({
+      uniqueId: `riverside-archive-${i + 1}`,
+      region: 'riverside-watch',
+      title: `Archive Count ${i + 1}`,
+      description: 'An earlier flood count along the river.',
+      startInHours: -480 - i * 168,
+      endInHours: -476 - i * 168,
+      location: 'Riverside Park',
+      city: 'Houston',
+      state: 'TX',
+      postalCode: '77002',
+      ...near(0, 0),
+      relationship: 'Resident',
+    })),
   ],
   memberships: [
     // Regions, in each relation to the demo user.
