@@ -8,6 +8,8 @@ import { InfoScreen } from '../screens/regions/details/InfoScreen';
 import { MappingScreen } from '../screens/regions/details/MappingScreen';
 import { RegionDetailsScreen } from '../screens/regions/details/RegionDetailsScreen';
 import { Updates } from '../screens/regions/details/Updates';
+import { AddRegionScreen } from '../screens/regions/AddRegionScreen';
+import { DiscoveredRegionDetails } from '../screens/regions/DiscoveredRegionDetails';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -41,7 +43,7 @@ export function RootStack() {
     >
       <Stack.Screen name={DRAWER.Drawer_Navigation} component={DrawerNavigator} />
       <Stack.Screen name={STACK.MainTab} component={MainNavigator} />
-      <Stack.Screen name={STACK.AddRegion} component={Placeholder} />
+      <Stack.Screen name={STACK.AddRegion} component={AddRegionScreen} />
       <Stack.Screen
         name={MODULES.RegionDetails}
         component={RegionDetailsScreen}
@@ -60,7 +62,7 @@ export function RootStack() {
         getId={({ params }) => eventDetailsId(params)}
       />
       <Stack.Screen name={STACK.Region} component={RegionsScreen} />
-      <Stack.Screen name={discover.REGIONDETAILS} component={Placeholder} />
+      <Stack.Screen name={discover.REGIONDETAILS} component={DiscoveredRegionDetails} />
       <Stack.Screen name={TABS.Tools} component={Placeholder} />
       <Stack.Screen name={troubleSpots.troubleModal} component={Placeholder} />
       <Stack.Screen name={profileTab.friendRequestDetails} component={Placeholder} />

@@ -1,0 +1,288 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { ButtonElement } from '../../components/ButtonElement';
+import { CountryFlag } from '../../components/CountryFlag';
+import { CountryPicker, type Country } from '../../components/CountryPicker';
+import { InputField, INPUT_HEIGHT } from '../../components/InputField';
+import { Mheader } from '../../components/Mheader';
+import { showSnackbar } from '../../components/Snackbar';
+import { Text } from '../../components/Text';
+import { translate } from '../../i18n';
+import type { AddRegionParams } from '../../navigation/routes';
+import { addBackHandler } from '../../platform/backHandler';
+import { addRegionData, updateRegion } from '../../services';
+import { color, font, fontSize, palette } from '../../theme';
+import { devLog } from '../../utils/devLog';
+import { showErrorMessage } from '../../utils/messages';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { yupResolver } from '../auth/yupResolver';
+import {
+  DEFAULT_COUNTRY_CODE,
+  TEXT_FIELDS,
+  editedUniqueId,
+  initialValues,
+  isEditMode,
+  regionRecord,
+  regionSchema,
+  type RegionFormValues,
+  type RegionTextField,
+} from './regionForm';
+import { readWriteReply } from './writeOutcome';
+
+type Params = { 'Add Region': AddRegionParams };
+
+interface FieldSpec {
+  label: string;
+  placeholder: string;
+  mandatory: boolean;
+}
+
+const FIELDS: Record<RegionTextField, FieldSpec> = {
+  regionName: {
+    label: 'addRegionScreen.regionName',
+    placeholder: 'addRegionPlaceHolderText.regionName',
+    mandatory: true,
+  },
+  description: {
+    label: 'addRegionScreen.description',
+    placeholder: 'addRegionPlaceHolderText.description',
+    mandatory: true,
+  },
+  locationName: {
+    label: 'addRegionScreen.locationName',
+    placeholder: 'addRegionPlaceHolderText.locationName',
+    mandatory: false,
+  },
+  street: {
+    label: 'addRegionScreen.street',
+    placeholder: 'addRegionPlaceHolderText.street',
+    mandatory: true,
+  },
+  city: {
+    label: 'addRegionScreen.city',
+    placeholder: 'addRegionPlaceHolderText.city',
+    mandatory: true,
+  },
+  state: {
+    label: 'addRegionScreen.state',
+    placeholder: 'addRegionPlaceHolderText.state',
+    mandatory: true,
+  },
+  postalCode: {
+    label: 'addRegionScreen.zipCode',
+    placeholder: 'addRegionPlaceHolderText.zipCode',
+    mandatory: true,
+  },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  body: { backgroundColor: '#fff', paddingHorizontal: fontSize(20), paddingBottom: fontSize(30) },
+  section: {
+    fontFamily: font.Poppins_Bold,
+    fontSize: fontSize(20),
+    marginTop: fontSize(18),
+    marginBottom: fontSize(6),
+  },
+  field: { marginTop: fontSize(10) },
+  countryLabel: { fontSize: fontSize(12), marginTop: fontSize(10) },
+  countryBox: {
+    height: INPUT_HEIGHT,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: color.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: fontSize(10),
+  },
+  flag: { marginRight: fontSize(8) },
+  countryName: { fontSize: fontSize(13), color: palette.black },
+  button: { marginTop: fontSize(30), marginBottom: fontSize(20) },
+});
+
+/** The form that adds a region, or edits the details of one. */
+export function AddRegionScreen() {
+  const navigation = useNavigation();
+  const params = useRoute<RouteProp<Params, 'Add Region'>>().params;
+  // Read once: the mode and the starting values never change while the form shows.
+  const [edit] = useState(() => isEditMode(params));
+  const [defaults] = useState(() => initialValues(params));
+  const [uniqueId] = useState(() => editedUniqueId(params));
+
+  const mounted = useMountedRef();
+  const busy = useRef(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const [loading, setLoading] = useState(false);
+
+  const refs: Record<RegionTextField, RefObject<TextInput | null>> = {
+    regionName: useRef<TextInput>(null),
+    description: useRef<TextInput>(null),
+    locationName: useRef<TextInput>(null),
+    street: useRef<TextInput>(null),
+    city: useRef<TextInput>(null),
+    state: useRef<TextInput>(null),
+    postalCode: useRef<TextInput>(null),
+  };
+
+  const {
+    control,
+    handleSubmit,
+    setValue,
+    formState: { errors, touchedFields, isSubmitted },
+  } = useForm<RegionFormValues>({
+    defaultValues: defaults,
+    resolver: yupResolver(regionSchema),
+    mode: 'onTouched',
+  });
+  const country = useWatch({ control, name: 'country' });
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
+
+  const onValid = async (values: RegionFormValues) => {
+    if (busy.current) return;
+    busy.current = true;
+    Keyboard.dismiss();
+    setLoading(true);
+    const region = regionRecord(values);
+    const reply = edit ? await updateRegion(region, uniqueId) : await addRegionData(region);
+    busy.current = false;
+    setLoading(false);
+    const outcome = readWriteReply(reply);
+    if (outcome.kind === 'success') {
+      // A reply that lands after the user left shows nothing and takes no screen back.
+      if (!mounted.current || !navigation.isFocused()) return;
+      showSnackbar({
+        text: translate(edit ? 'addRegionScreen.update' : 'addRegionScreen.success'),
+        backgroundColor: palette.lightGreen,
+        textColor: '#fff',
+      });
+      navigation.goBack();
+    } else if (outcome.kind === 'refused') {
+      if (mounted.current) showErrorMessage(outcome.errorText);
+    } else {
+      devLog('Region save failed', outcome.message, outcome.status ?? '');
+    }
+  };
+
+  const onSelect = (chosen: Country) => {
+    setCountryCode(chosen.cca2);
+    setValue('country', chosen.name, { shouldValidate: isSubmitted });
+  };
+
+  const shown = (name: keyof RegionFormValues) =>
+    touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
+
+  const field = (name: RegionTextField, index: number) => {
+    const spec = FIELDS[name];
+    const next = TEXT_FIELDS[index + 1];
+    return (
+      <View style={styles.field} key={name}>
+        <Controller
+          control={control}
+          name={name}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <InputField
+              testID={`addregion-${name}`}
+              ref={refs[name]}
+              label={translate(spec.label)}
+              mandatory={spec.mandatory}
+              placeholder={translate(spec.placeholder) ?? ''}
+              value={value}
+              onChangeText={onChange}
+              validation={onBlur}
+              error={shown(name)}
+              returnKeyType={next ? 'next' : 'done'}
+              submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() => (next ? refs[next].current?.focus() : Keyboard.dismiss())}
+            />
+          )}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={fontSize(110)}
+      testID="AddRegionScreen"
+    >
+      <Mheader
+        title={translate(edit ? 'mHeader.editRegionTitle' : 'mHeader.addRegionTitle')}
+        icon="chevron-left"
+        onPressLeft={() => navigation.goBack()}
+        testID="addregion-header"
+      />
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+      >
+        <Text style={styles.section} text={translate('addRegionScreen.sectionTitle1')} />
+        {TEXT_FIELDS.slice(0, 2).map((name, i) => field(name, i))}
+        <Text style={styles.section} text={translate('addRegionScreen.sectionTitle2')} />
+        {TEXT_FIELDS.slice(2).map((name, i) => field(name, i + 2))}
+        <Text style={styles.countryLabel} text={`${translate('addRegionScreen.country')}*`} />
+        <TouchableOpacity
+          testID="addregion-country"
+          accessibilityRole="button"
+          accessibilityLabel={translate('addRegionScreen.country') ?? undefined}
+          style={styles.countryBox}
+          onPress={() => setPickerOpen(true)}
+        >
+          {edit ? null : (
+            <View style={styles.flag}>
+              <CountryFlag
+                cca2={countryCode}
+                flagType="emoji"
+                size={fontSize(20)}
+                testID="addregion-country-flag"
+              />
+            </View>
+          )}
+          {country ? (
+            <Text testID="addregion-country-name" style={styles.countryName} text={country} />
+          ) : null}
+        </TouchableOpacity>
+        <ButtonElement
+          testID="addregion-submit"
+          title={translate(edit ? 'buttons.update' : 'buttons.submit')}
+          isLoader={loading}
+          disabled={loading}
+          buttonStyle={styles.button}
+          onAction={() => void handleSubmit(onValid)()}
+        />
+      </ScrollView>
+      <CountryPicker
+        visible={pickerOpen}
+        flagType="emoji"
+        countryCode={countryCode}
+        onSelect={onSelect}
+        onClose={() => setPickerOpen(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export default AddRegionScreen;
