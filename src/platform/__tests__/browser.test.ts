@@ -1,14 +1,30 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { isInAppBrowserAvailable, openInAppBrowser, openURL } from '../browser';
 
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+// Only the native side of expo-web-browser is faked; the library's own
+// JavaScript (its platform branches, its option handling) runs.
+jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
+  __esModule: true,
+  default: {
+    openBrowserAsync: jest.fn(async (url: unknown, options: unknown) => {
+      if (typeof url !== 'string') throw new TypeError('ExpoWebBrowser: url must be a string');
+      if (options === null || typeof options !== 'object') {
+        throw new TypeError('ExpoWebBrowser: options must be an object');
+      }
+      return { type: 'opened' };
+    }),
+    getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({
+      browserPackages: [],
+      servicePackages: [],
+    })),
+    dismissBrowser: jest.fn(),
+  },
 }));
 
-const browser = jest.mocked(WebBrowser);
+const browser = jest.requireMock<{
+  default: { openBrowserAsync: jest.Mock; getCustomTabsSupportingBrowsersAsync: jest.Mock };
+}>('expo-web-browser/build/ExpoWebBrowser').default;
 let linking: jest.SpyInstance;
 
 function setOS(os: string) {
