@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../i18n';
+import { describedBy } from './describedBy';
 import { color, fitFontSize, palette } from '../theme';
 import { Text } from './Text';
 
@@ -96,6 +97,7 @@ export function FloatingTextField({
 }: FloatingTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const isPassword = typeof secureTextEntry === 'boolean';
+  const errorId = `${testID}-error`;
   // Only texts are shown: a record handed in where a text belongs shows nothing.
   const textOnly = (v: unknown) => (typeof v === 'string' ? v : null);
   const shownValue = textOnly(value) ?? undefined;
@@ -111,6 +113,11 @@ export function FloatingTextField({
       <TouchableOpacity
         testID={`${testID}-eye`}
         accessibilityRole="button"
+        accessibilityLabel={
+          translate(
+            passwordVisible ? 'accessibility.showPassword' : 'accessibility.hidePassword',
+          ) ?? undefined
+        }
         activeOpacity={0.8}
         onPress={onPressPassword}
         style={styles.right}
@@ -131,6 +138,10 @@ export function FloatingTextField({
       {errorText ? (
         <Text
           testID={`${testID}-error`}
+          nativeID={errorId}
+          // An alert is read out as it appears, without moving the focus.
+          role="alert"
+          accessibilityLiveRegion="polite"
           style={[styles.title, PlaceHolderTextStyle, errorColor ? { color: errorColor } : null]}
           text={errorText}
         />
@@ -149,6 +160,8 @@ export function FloatingTextField({
         <TextInput
           ref={inputRef}
           testID={testID}
+          accessibilityLabel={labelText || placeholderText}
+          {...describedBy(error ? errorId : undefined)}
           value={shownValue}
           placeholder={placeholderText}
           maxLength={maxLengthOf(type, isPassword)}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { color, font, fontSize, palette } from '../theme';
+import { describedBy } from './describedBy';
 import { Text } from './Text';
 
 export interface InputFieldProps extends Omit<TextInputProps, 'style'> {
@@ -96,6 +97,11 @@ export function InputField({
         <TextInput
           ref={ref}
           testID={testID}
+          accessibilityLabel={
+            (typeof label === 'string' && label) ||
+            (typeof inputProps.placeholder === 'string' ? inputProps.placeholder : undefined)
+          }
+          {...describedBy(error ? `${testID}-error` : undefined)}
           autoCapitalize="none"
           autoCorrect={false}
           placeholderTextColor={palette.lightGrey}
@@ -112,7 +118,13 @@ export function InputField({
         />
       </View>
       {errorText ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
+        <Text
+          testID={`${testID}-error`}
+          nativeID={`${testID}-error`}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+        >
           {errorText}
         </Text>
       ) : null}

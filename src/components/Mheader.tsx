@@ -3,6 +3,7 @@ import { useContext, type ComponentProps } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { translate } from '../i18n';
 import { color, fitFontSize, font, fontSize } from '../theme';
 import { Text } from './Text';
 
@@ -72,6 +73,10 @@ export function Mheader({ title, icon, onPressLeft, testID = 'mheader' }: Mheade
             <TouchableOpacity
               testID={`${testID}-left`}
               accessibilityRole="button"
+              accessibilityLabel={
+                translate(icon === 'menu' ? 'accessibility.openMenu' : 'accessibility.goBack') ??
+                undefined
+              }
               onPress={onPressLeft}
               style={styles.icon}
             >

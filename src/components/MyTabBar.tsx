@@ -134,8 +134,10 @@ export function MyTabBar({
     return (
       <View key={route.key} style={values.scrolls ? styles.scrollCell : styles.cell}>
         <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={focused ? { selected: true } : {}}
+          // A tab in a tab list: the browser build reads aria-selected, the phone the state.
+          accessibilityRole="tab"
+          accessibilityState={{ selected: focused }}
+          aria-selected={focused}
           accessibilityLabel={options.tabBarAccessibilityLabel}
           testID={testIdOf(options, route.name)}
           activeOpacity={0.8}
@@ -177,6 +179,7 @@ export function MyTabBar({
       <View testID="top-tab-bar" style={barStyle}>
         <ScrollView
           ref={scrollRef}
+          role="tablist"
           testID="top-tab-bar-scroll"
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -188,7 +191,7 @@ export function MyTabBar({
     );
   }
   return (
-    <View testID="top-tab-bar" style={[styles.bar, barStyle]}>
+    <View testID="top-tab-bar" role="tablist" style={[styles.bar, barStyle]}>
       {cells}
     </View>
   );

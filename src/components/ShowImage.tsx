@@ -36,6 +36,8 @@ export interface ShowImageProps {
   imageList?: ViewerImage[];
   index?: number;
   containerStyle?: StyleProp<ViewStyle>;
+  /** What the picture shows (a region's or person's name); without it the picture is decorative. */
+  alt?: string;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function ShowImage({
   imageList = [],
   index = 0,
   containerStyle,
+  alt,
   testID = 'show-image',
 }: ShowImageProps) {
   const [loading, setLoading] = useState(true);
@@ -66,6 +69,8 @@ export function ShowImage({
     image = (
       <Image
         testID={testID}
+        accessible={!!alt}
+        accessibilityLabel={alt ?? ''}
         source={source}
         style={[imageStyle, tint]}
         resizeMode={mode}
@@ -76,6 +81,7 @@ export function ShowImage({
     image = (
       <CachedImage
         testID={testID}
+        alt={alt}
         uri={url}
         headers={withHeaders(url)}
         style={[imageStyle, tint]}
@@ -111,6 +117,7 @@ export function ShowImage({
     <TouchableOpacity
       testID={`${testID}-open`}
       accessibilityRole="imagebutton"
+      accessibilityLabel={alt}
       style={containerStyle}
       onPress={() => setVisible(true)}
     >

@@ -395,6 +395,22 @@ export const en = {
     friendRequest: 'FRIEND REQUEST',
     optional: 'Add an optional note',
   },
+  // Names that screen readers speak for controls without a visible text, and page titles.
+  accessibility: {
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    openMenu: 'Open menu',
+    goBack: 'Go back',
+    close: 'Close',
+    acceptTerms: 'Agree to the terms of use',
+    menu: 'Menu',
+    closeMenu: 'Close menu',
+    mainTabs: 'Main sections',
+    titleMappingDetails: 'Mapping Details',
+    titleTroubleSpot: 'Trouble Spot',
+    titleOffline: 'No Internet Connection',
+    titleChangePassword: 'Change Password',
+  },
 } as const;
 
 export type TextTable = typeof en;

@@ -1,7 +1,12 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  StackActions,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { signOutReset } from '../app/signOut';
@@ -9,6 +14,7 @@ import { AlertBox } from '../components/AlertBox';
 import { ShowImage } from '../components/ShowImage';
 import { Text } from '../components/Text';
 import { translate } from '../i18n';
+import { useDrawerFocus } from '../platform/drawerFocus';
 import { storage } from '../platform/storage';
 import { API_CONFIG, getParticularUserProfile, saveDeviceToken, settings } from '../services';
 import { useStore } from '../store';
@@ -84,8 +90,18 @@ export function openHelpInappBrowser(which: string): Promise<void> {
   return openWebPage(url, { showTitle: true, reportOpenFailure: true });
 }
 
-export function CustomDrawer(_props: DrawerContentComponentProps) {
+export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps) {
   const navigation = useNavigation();
+  const open = useDrawerStatus() === 'open';
+  const rootRef = useRef<View>(null);
+  // False while a root-stack screen ("My Profile") is pushed over the drawer's screen.
+  const shown = useIsFocused();
+  useDrawerFocus(rootRef, {
+    open,
+    covered: !shown,
+    onEscape: () => drawer.closeDrawer(),
+    overlayLabel: translate('accessibility.closeMenu') ?? '',
+  });
   const { state, dispatch } = useStore();
   const login = state.login?.data;
   const userUniqueId = login?.userUniqueId ?? '';
@@ -152,7 +168,20 @@ export function CustomDrawer(_props: DrawerContentComponentProps) {
 
   return (
     <View style={Styles.drawer} testID="CustomDrawer">
-      <View style={Styles.body}>
+      <View
+        ref={rootRef}
+        testID="drawer-menu"
+        style={Styles.body}
+        // Closed, the drawer is out of reach of screen readers; open, it is a modal menu.
+        // The logout dialog stays outside, so it is never hidden with the drawer.
+        role={open ? 'dialog' : undefined}
+        aria-modal={open}
+        accessibilityLabel={open ? (translate('accessibility.menu') ?? undefined) : undefined}
+        accessibilityViewIsModal={open}
+        aria-hidden={!open}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         <View style={Styles.header}>
           {picture ? (
             <ShowImage url={picture} imageStyle={Styles.avatar} />

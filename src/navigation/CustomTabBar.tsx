@@ -7,6 +7,7 @@ import { TouchableOpacity, View } from 'react-native';
 
 import { commonStyles } from '../components/commonStyles';
 import { Text } from '../components/Text';
+import { translate } from '../i18n';
 import { color, fitFontSize, palette } from '../theme';
 import { TABS } from './routes';
 
@@ -32,7 +33,12 @@ export function tabLabel(
 
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <View style={commonStyles.orgStyle} testID="tab-bar">
+    <View
+      style={commonStyles.orgStyle}
+      testID="tab-bar"
+      role="tablist"
+      accessibilityLabel={translate('accessibility.mainTabs') ?? undefined}
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label = tabLabel(route.name, options);
@@ -52,8 +58,10 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
           <View key={route.key} style={commonStyles.NavTabViewMainCardStyle}>
             <TouchableOpacity
               testID={`tab-${route.name}`}
-              accessibilityRole="button"
-              accessibilityState={isFocused ? { selected: true } : {}}
+              // A tab in a tab list: the browser build reads aria-selected, the phone the state.
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isFocused }}
+              aria-selected={isFocused}
               activeOpacity={isFocused ? 1 : 0.2}
               onPress={onPress}
               style={

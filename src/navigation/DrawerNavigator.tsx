@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { translate } from '../i18n';
 import { CustomDrawer } from './CustomDrawer';
 import { MainNavigator } from './MainNavigator';
 import { TABS } from './routes';
@@ -12,7 +13,13 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={TABS.MyRegions}
-      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: '80%' } }}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: '80%' },
+        // The drawer keeps this button usable beside it; it is found by this name.
+        overlayAccessibilityLabel: translate('accessibility.closeMenu') ?? undefined,
+      }}
       drawerContent={(props) => <CustomDrawer {...props} />}
     >
       <Drawer.Screen name={TABS.MyRegions} component={MainNavigator} />

@@ -4,13 +4,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { forwardRef, type ComponentProps, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignUp } from '../screens/auth/SignUp';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { RootStack } from './RootStack';
+import { pageTitle } from './documentTitle';
 import { MODULES, STACK } from './routes';
 import { returnToExisting } from './stackRouter';
 
@@ -36,10 +37,15 @@ export type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer>
 
 export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, RootNavigatorProps>(
   function RootNavigator(props, ref) {
+    const container = useRef<NavigationContainerRef<ParamListBase>>(null);
+    // The caller's reference is the container itself; the title needs it too.
+    useImperativeHandle(ref, () => container.current as NavigationContainerRef<ParamListBase>, []);
     return (
       <NavigationContainer
+        // The browser tab names the screen ("Login", "My Regions"), not the route.
+        documentTitle={{ formatter: () => pageTitle(container.current?.getRootState()) }}
         {...props}
-        ref={ref as Ref<NavigationContainerRef<ParamListBase>> as never}
+        ref={container as Ref<NavigationContainerRef<ParamListBase>> as never}
       >
         <AuthStack />
       </NavigationContainer>

@@ -12,11 +12,15 @@ export function CachedImage({
   resizeMode = 'cover',
   tintColor,
   onLoadEnd,
+  alt,
   testID,
 }: CachedImageProps) {
   return (
     <Image
       testID={testID}
+      accessible={!!alt}
+      // An empty alternative marks the picture decorative (alt="" in a browser).
+      accessibilityLabel={alt ?? ''}
       source={uri ? { uri, headers } : null}
       style={style}
       contentFit={CONTENT_FIT[resizeMode]}

@@ -42,6 +42,7 @@ export function CachedImage({
   resizeMode = 'cover',
   tintColor,
   onLoadEnd,
+  alt,
   testID,
 }: CachedImageProps) {
   const fetched = needsFetch(uri, headers);
@@ -74,6 +75,9 @@ export function CachedImage({
   return (
     <Image
       testID={testID}
+      accessible={!!alt}
+      // An empty alternative marks the picture decorative (alt="" in a browser).
+      accessibilityLabel={alt ?? ''}
       source={shown ? { uri: shown } : null}
       style={style}
       contentFit={CONTENT_FIT[resizeMode]}

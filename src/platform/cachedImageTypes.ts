@@ -11,6 +11,8 @@ export interface CachedImageProps {
   tintColor?: string;
   /** Called once the load ends, whether the picture arrived or failed. */
   onLoadEnd?: () => void;
+  /** Text alternative read out by screen readers; empty or absent marks the picture decorative. */
+  alt?: string;
   testID?: string;
 }
 

@@ -1,5 +1,5 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { color, fontSize, palette } from '../../theme';
@@ -42,7 +42,7 @@ describe('MyTabBar', () => {
   it('labels by tabBarLabel, then title, then route name', () => {
     const { props } = fakeBar(regionTabs, 0);
     render(<MyTabBar {...props} />);
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(screen.getByText('Overview')).toBeTruthy();
     expect(screen.getByText('Messages')).toBeTruthy();
     expect(screen.getByText('Events')).toBeTruthy();
@@ -54,10 +54,11 @@ describe('MyTabBar', () => {
   it('marks only the focused tab as selected, with its colours and underline', () => {
     const { props } = fakeBar(regionTabs, 1);
     render(<MyTabBar {...props} />);
-    const selected = screen
-      .getAllByRole('button')
-      .filter((button) => button.props.accessibilityState?.selected);
+    // Screen readers and the browser build read the state; exactly one tab is selected.
+    const selected = screen.getAllByRole('tab', { selected: true });
     expect(selected).toHaveLength(1);
+    expect(within(selected[0]).getByText('Messages')).toBeTruthy();
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
     expect(screen.getByText('Messages')).toHaveStyle({
       color: color.primary,
       fontFamily: 'Poppins-SemiBold',

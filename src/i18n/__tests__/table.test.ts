@@ -2,7 +2,8 @@ import { en } from '../en';
 import { i18n, translate } from '../index';
 
 describe('the English table', () => {
-  const groups = Object.keys(en);
+  // The accessibility group holds the app's own names for controls and pages, kept apart.
+  const groups = Object.keys(en).filter((group) => group !== 'accessibility');
   const keys = groups.flatMap((group) =>
     Object.keys(en[group as keyof typeof en]).map((key) => `${group}.${key}`),
   );

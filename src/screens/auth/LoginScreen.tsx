@@ -143,6 +143,8 @@ export function LoginScreen() {
                   testID="login-email"
                   type="email"
                   keyboardType="email-address"
+                  autoComplete="email"
+                  textContentType="emailAddress"
                   placeholder={translate('signIn.enterEmailAddress')}
                   value={value}
                   onChangeText={onChange}
@@ -172,6 +174,10 @@ export function LoginScreen() {
                   passwordVisible={masked}
                   onPressPassword={() => setMasked((m) => !m)}
                   returnKeyType="done"
+                  autoComplete="current-password"
+                  textContentType="password"
+                  // The phone's "done" key only closes the keyboard; a browser's Enter signs in.
+                  onSubmitEditing={Platform.OS === 'web' ? handleSubmit(onSubmit) : undefined}
                   renderLeftIcon={() => <Image source={assets.lock} style={styles.icon} />}
                 />
               )}
@@ -186,7 +192,7 @@ export function LoginScreen() {
           />
           <TouchableOpacity
             testID="login-forgot-password"
-            accessibilityRole="link"
+            accessibilityRole="button"
             style={styles.forgot}
             onPress={() => void resetPassword(`${API_CONFIG.baseUrl}${RESET_PASSWORD_PATH}`)}
           >
@@ -196,7 +202,7 @@ export function LoginScreen() {
             <Text text={translate('signIn.createAc')} />
             <TouchableOpacity
               testID="login-sign-up"
-              accessibilityRole="link"
+              accessibilityRole="button"
               onPress={() => navigation.navigate(MODULES.SignUp)}
             >
               <Text style={styles.link} text={translate('signIn.signUp')} />

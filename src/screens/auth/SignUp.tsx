@@ -12,6 +12,7 @@ import {
   View,
   type ImageSourcePropType,
   type TextInput,
+  type TextInputProps,
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
@@ -22,6 +23,7 @@ import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
+import { onSpaceKey } from '../../components/describedBy';
 import { translate } from '../../i18n';
 import { addBackHandler } from '../../platform/backHandler';
 import { API_CONFIG, registerUser } from '../../services';
@@ -44,6 +46,17 @@ import { openWebPage } from './webPage';
 import { yupResolver } from './yupResolver';
 
 export const TERMS_PATH = '/terms-of-service.shtml';
+
+// What the browser's and the phone's autofill offer for each field.
+const AUTOFILL: Partial<Record<keyof SignUpForm, TextInputProps['autoComplete']>> = {
+  firstName: 'given-name',
+  lastName: 'family-name',
+  email: 'email',
+  password: 'new-password',
+  confirmPassword: 'new-password',
+  organization: 'organization',
+  postalCode: 'postal-code',
+};
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -194,6 +207,11 @@ export function SignUp() {
 
   const onSelect = (chosen: Country) => setCountry(chosen);
 
+  const toggleTerms = () => {
+    termsRef.current = !termsRef.current;
+    setTermsAccepted(termsRef.current);
+  };
+
   const shown = (name: keyof SignUpForm) =>
     touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
 
@@ -227,6 +245,7 @@ export function SignUp() {
               inputRef={refs[spec.name]}
               type={spec.type}
               keyboardType={spec.type === 'email' ? 'email-address' : 'default'}
+              autoComplete={AUTOFILL[spec.name]}
               placeholder={translate(spec.placeholderKey)}
               value={value}
               onChangeText={onChange}
@@ -264,6 +283,7 @@ export function SignUp() {
         <TouchableOpacity
           testID="signup-close"
           accessibilityRole="button"
+          accessibilityLabel={translate('accessibility.close') ?? undefined}
           style={styles.close}
           onPress={() => navigation.goBack()}
         >
@@ -344,11 +364,13 @@ export function SignUp() {
             <TouchableOpacity
               testID="signup-terms-checkbox"
               accessibilityRole="checkbox"
+              accessibilityLabel={translate('accessibility.acceptTerms') ?? undefined}
               accessibilityState={{ checked: termsAccepted }}
-              onPress={() => {
-                termsRef.current = !termsRef.current;
-                setTermsAccepted(termsRef.current);
-              }}
+              aria-checked={termsAccepted}
+              onPress={toggleTerms}
+              // The handler reads the terms flag on a key press, not while rendering.
+              // eslint-disable-next-line react-hooks/refs
+              {...onSpaceKey(toggleTerms)}
             >
               <Icon
                 family="MaterialIcons"
@@ -360,7 +382,7 @@ export function SignUp() {
             <Text text="I have read & agree to " />
             <TouchableOpacity
               testID="signup-terms-link"
-              accessibilityRole="link"
+              accessibilityRole="button"
               onPress={() => void openTermsInappBrowser()}
             >
               <Text style={styles.termsLink} text="the terms of use" />
