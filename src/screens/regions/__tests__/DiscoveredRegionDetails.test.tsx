@@ -1,0 +1,235 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { showSnackbar } from '../../../components/Snackbar';
+import type { DiscoveredRegionParams } from '../../../navigation/routes';
+import { discoverRegionAskToFollow, regionProfileMembership } from '../../../services';
+import { showErrorMessage } from '../../../utils/messages';
+import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
+
+jest.mock('../../../services', () => ({
+  ...jest.requireActual('../../../services'),
+  discoverRegionAskToFollow: jest.fn(),
+  regionProfileMembership: jest.fn(),
+}));
+jest.mock('../../../components/Snackbar', () => ({
+  ...jest.requireActual('../../../components/Snackbar'),
+  showSnackbar: jest.fn(),
+}));
+jest.mock('../../../utils/messages', () => ({
+  showErrorMessage: jest.fn(),
+  showSuccessMessage: jest.fn(),
+}));
+
+const Stack = createNativeStackNavigator();
+const nav = createNavigationContainerRef();
+const First = () => <View testID="first" />;
+const Home = () => <View testID="home" />;
+
+const HILL: DiscoveredRegionParams = {
+  uniqueId: 'hill-valley',
+  title: 'Hill Valley Drains',
+  description: 'Storm drains of the valley',
+  imageUrl: 'http://127.0.0.1:8080/images/seed/hill.png',
+  memberCount: '3',
+  canRequestToJoin: 'true',
+};
+const CREEK: DiscoveredRegionParams = {
+  uniqueId: 'creek-side',
+  title: 'Creek Side Mappers',
+  memberCount: 5,
+  canRequestToJoin: 'false',
+};
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
+
+async function open(params: DiscoveredRegionParams) {
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Region Detail" component={DiscoveredRegionDetails} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  act(() => nav.navigate('Home' as never));
+  act(() => nav.navigate(...(['Region Detail', params] as never as [never])));
+  await settle();
+}
+
+const routeName = () => nav.getCurrentRoute()?.name;
+const ok = { status: 200, data: [{ objectList: [], status: { code: 0, errorText: '' } }] };
+const refused = {
+  status: 200,
+  data: [{ objectList: [], status: { code: 1, errorText: 'Closed' } }],
+};
+
+describe('join mode', () => {
+  it('shows the region from its parameters', async () => {
+    await open(HILL);
+    expect(screen.getByTestId('discovered-header-title')).toHaveTextContent('Hill Valley Drains');
+    expect(screen.getByTestId('discovered-member-count')).toHaveTextContent('3');
+    expect(screen.getByText('Followers')).toBeTruthy();
+    expect(screen.getByText('Storm drains of the valley')).toBeTruthy();
+    expect(screen.getByTestId('discovered-join')).toHaveTextContent('Join');
+    expect(screen.getByTestId('discovered-picture').props.source).toEqual({ uri: HILL.imageUrl });
+  });
+
+  it('sends the note, then goes back with a green snackbar', async () => {
+    jest.mocked(discoverRegionAskToFollow).mockResolvedValue(ok as never);
+    await open(HILL);
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    expect(
+      screen.getByText(
+        "Joining this profile requires approval from Hill Valley Drains. Your request will be confirmed soon and we'll notify you right away.",
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('join-note'), 'I live by the creek');
+    fireEvent.press(screen.getByTestId('join-send'));
+    await settle();
+    expect(discoverRegionAskToFollow).toHaveBeenCalledWith(
+      'hill-valley',
+      'join',
+      'I live by the creek',
+    );
+    expect(routeName()).toBe('Home');
+    expect(showSnackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Request sent successfully!', textColor: '#fff' }),
+    );
+    expect(showErrorMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', refused, 'Closed'],
+    ['a refusal without an element', { status: 200, data: [] }, ''],
+    ['a 500', { code: 'status', status: 500, message: 'Request failed' }, null],
+    ['no connection', { code: 'network', message: 'Network Error' }, null],
+    ['a first element without status', { status: 200, data: [{}] }, null],
+    ['a reply without data', { status: 200 }, null],
+  ])('%s keeps the dialog open with its note', async (_case, reply, banner) => {
+    jest.mocked(discoverRegionAskToFollow).mockResolvedValue(reply as never);
+    await open(HILL);
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    fireEvent.changeText(screen.getByTestId('join-note'), 'Please');
+    fireEvent.press(screen.getByTestId('join-send'));
+    await settle();
+    if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
+    else expect(showErrorMessage).toHaveBeenCalledWith(banner);
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(routeName()).toBe('Region Detail');
+    expect(screen.getByTestId('join-note').props.value).toBe('Please');
+    // Join can be pressed again.
+    fireEvent.press(screen.getByTestId('join-send'));
+    await settle();
+    expect(discoverRegionAskToFollow).toHaveBeenCalledTimes(2);
+  });
+
+  it('reopened, starts empty but sends the earlier note; an untouched note is ""', async () => {
+    jest.mocked(discoverRegionAskToFollow).mockResolvedValue(refused as never);
+    await open(HILL);
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    fireEvent.press(screen.getByTestId('join-send'));
+    await settle();
+    expect(discoverRegionAskToFollow).toHaveBeenLastCalledWith('hill-valley', 'join', '');
+
+    fireEvent.changeText(screen.getByTestId('join-note'), 'First try');
+    fireEvent.press(screen.getByTestId('join-cancel'));
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    expect(screen.getByTestId('join-note').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('join-send'));
+    await settle();
+    expect(discoverRegionAskToFollow).toHaveBeenLastCalledWith('hill-valley', 'join', 'First try');
+  });
+
+  it('a second press while the request runs sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(discoverRegionAskToFollow)
+      .mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await open(HILL);
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    fireEvent.press(screen.getByTestId('join-send'));
+    fireEvent.press(screen.getByTestId('join-send'));
+    await act(async () => answer(ok));
+    await settle();
+    expect(discoverRegionAskToFollow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success that lands after the user left takes no other screen back', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest
+      .mocked(discoverRegionAskToFollow)
+      .mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await open(HILL);
+    fireEvent.press(screen.getByTestId('discovered-join'));
+    fireEvent.press(screen.getByTestId('join-send'));
+    fireEvent.press(screen.getByTestId('discovered-header-left'));
+    await settle();
+    expect(routeName()).toBe('Home');
+    await act(async () => answer(ok));
+    await settle();
+    expect(routeName()).toBe('Home');
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('cancel mode', () => {
+  it.each([
+    ['"false"', CREEK],
+    ['absent', { ...CREEK, canRequestToJoin: undefined }],
+  ])('with canRequestToJoin %s withdraws the request after Yes', async (_case, params) => {
+    jest.mocked(regionProfileMembership).mockResolvedValue(ok as never);
+    await open(params);
+    expect(screen.getByTestId('discovered-cancel-request')).toHaveTextContent('Cancel Request');
+    fireEvent.press(screen.getByTestId('discovered-cancel-request'));
+    expect(screen.getByText('Are you sure you want to Unjoin Creek Side Mappers ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(regionProfileMembership).toHaveBeenCalledWith('creek-side', 'leave');
+    expect(routeName()).toBe('Home');
+    expect(showSnackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Request Cancelled Successfully' }),
+    );
+  });
+
+  it.each([
+    ['a refusal', refused, 'Closed'],
+    ['a failed request', { code: 'timeout', message: 'timeout' }, null],
+  ])('%s keeps the confirmation open', async (_case, reply, banner) => {
+    jest.mocked(regionProfileMembership).mockResolvedValue(reply as never);
+    await open(CREEK);
+    fireEvent.press(screen.getByTestId('discovered-cancel-request'));
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
+    else expect(showErrorMessage).toHaveBeenCalledWith(banner);
+    expect(routeName()).toBe('Region Detail');
+    expect(screen.getByText('Are you sure you want to Unjoin Creek Side Mappers ?')).toBeTruthy();
+  });
+
+  it('No closes the confirmation and sends nothing', async () => {
+    await open(CREEK);
+    fireEvent.press(screen.getByTestId('discovered-cancel-request'));
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText('Are you sure you want to Unjoin Creek Side Mappers ?')).toBeNull();
+    expect(regionProfileMembership).not.toHaveBeenCalled();
+  });
+});
+
+it('parameters of the wrong type never crash the screen', async () => {
+  await open({
+    uniqueId: 'x',
+    title: { toString: 1 },
+    description: 7,
+    memberCount: { n: 1 },
+  } as never);
+  expect(screen.getByTestId('DiscoveredRegionDetails')).toBeTruthy();
+  expect(screen.getByTestId('discovered-cancel-request')).toBeTruthy();
+});
