@@ -30,6 +30,16 @@ const DURATION = 220;
 // Animated's native driver does not exist in the browser build.
 const useNativeDriver = Platform.OS !== 'web';
 
+// The browser's modal is itself the dialog element, so it carries the name; on the
+// phones the panel is the dialog.
+function webDialogName(label: string | undefined): object {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}
+
+function panelDialog(label: string | undefined): object {
+  return Platform.OS === 'web' ? {} : { role: 'dialog', 'aria-label': label };
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
@@ -101,6 +111,7 @@ export function BottomSheet({
       // Android back and the browser's Escape key both arrive here.
       onRequestClose={close}
       testID={`${testID}-modal`}
+      {...webDialogName(label)}
     >
       <View style={styles.root} testID={testID}>
         <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: progress }]} />
@@ -114,8 +125,7 @@ export function BottomSheet({
         <Animated.View
           ref={sheetRef}
           testID={`${testID}-panel`}
-          role="dialog"
-          aria-label={label}
+          {...panelDialog(label)}
           // Lets the browser move focus onto the panel itself.
           tabIndex={-1}
           style={[styles.sheet, sheetStyle, { transform: [{ translateY }] }]}

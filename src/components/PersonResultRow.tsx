@@ -40,6 +40,7 @@ export function PersonResultRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={styles.row}
       onPress={onPress}

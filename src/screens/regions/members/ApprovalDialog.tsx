@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
@@ -46,8 +46,16 @@ export function ApprovalDialog({
   onDecline,
   testID = 'approval-dialog',
 }: ApprovalDialogProps) {
+  const label = translate('members.approval') ?? undefined;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      // In the browser the modal element is the dialog and needs the name.
+      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
+    >
       <View style={styles.centre} testID={testID}>
         <Pressable
           testID={`${testID}-outside`}

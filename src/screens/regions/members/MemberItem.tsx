@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: fitFontSize(12), paddingTop: fitFontSize(5) },
   namesBelowBadges: { paddingTop: fitFontSize(15) },
   name: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), color: palette.black },
-  role: { fontFamily: font.Poppins_Regular, fontSize: fitFontSize(12), color: color.placeholder },
+  role: { fontFamily: font.Poppins_Regular, fontSize: fitFontSize(12), color: palette.darkGray },
   controls: {
     position: 'absolute',
     top: fitFontSize(4),

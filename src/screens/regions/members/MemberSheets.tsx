@@ -130,7 +130,12 @@ export function MemberOptionsSheet({
   testID = 'member-options-sheet',
 }: MemberOptionsSheetProps) {
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      testID={testID}
+      label={translate('members.permission') ?? undefined}
+    >
       <SheetAction
         testID={`${testID}-remove`}
         family="MaterialCommunityIcons"
@@ -166,7 +171,12 @@ export function PendingMemberSheet({
   testID = 'pending-member-sheet',
 }: PendingMemberSheetProps) {
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      testID={testID}
+      label={translate('members.pending') ?? undefined}
+    >
       <SheetAction
         testID={`${testID}-remove`}
         family="MaterialCommunityIcons"
@@ -206,7 +216,12 @@ export function RoleSheet({
   testID = 'role-sheet',
 }: RoleSheetProps) {
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID={testID}>
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      testID={testID}
+      label={translate('members.access') ?? undefined}
+    >
       <View style={styles.roles}>
         {roles.map((role) => {
           const tint = role === selectedRole ? palette.white : palette.lightGrey;
@@ -215,7 +230,7 @@ export function RoleSheet({
               key={role}
               testID={`${testID}-${role}`}
               family="AntDesign"
-              icon="checksquare"
+              icon="check-square"
               label={role}
               iconColor={tint}
               textColor={tint}
