@@ -317,7 +317,8 @@ describe('outcomes', () => {
     await act(async () => answer(reply([])));
     await flush();
     expect(screen.getByTestId('probe-Above')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home', 'Above']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Above']);
+    expect(showSnackbar).not.toHaveBeenCalled();
   });
 });
 
