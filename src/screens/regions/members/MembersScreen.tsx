@@ -27,8 +27,8 @@ import {
 } from '../../../services';
 import { useStore } from '../../../store';
 import { color, fitFontSize, palette } from '../../../theme';
-import { setConversationMarkers } from '../../../utils/conversationMarkers';
 import { devLog } from '../../../utils/devLog';
+import { useDialogBack, usePageMarkers } from '../details/regionPage';
 import { ApprovalDialog } from './ApprovalDialog';
 import { MemberItem } from './MemberItem';
 import { MemberOptionsSheet, PendingMemberSheet, RoleSheet } from './MemberSheets';
@@ -145,16 +145,22 @@ export function MembersScreen({ navigation, route }: MembersScreenProps) {
   });
 
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      void loadRef.current();
-      setConversationMarkers({ getMessage: true, conversationid: regionId, screenName: 'Member' });
-    });
+    const offFocus = navigation.addListener('focus', () => void loadRef.current());
     const offBlur = navigation.addListener('blur', () => setRows([]));
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation, regionId]);
+  }, [navigation]);
+
+  // Region details writes its own markers on focus and then the page's, so these stand.
+  usePageMarkers({ getMessage: true, conversationid: regionId, screenName: 'Member' });
+
+  // The hardware back closes an open sheet or the dialog first; otherwise the screen leaves.
+  useDialogBack(approvalOpen || sheet !== null, () => {
+    setApprovalOpen(false);
+    setSheet(null);
+  });
 
   const onProfileManage = async (action: 'approve' | 'decline') => {
     setLoading(true);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { Button } from '../../../../components/Button';
 import { showSnackbar } from '../../../../components/Snackbar';
+import { dispatchBackPress } from '../../../../platform/backHandler';
 import { Text } from '../../../../components/Text';
 import {
   getMyMemberList,
@@ -393,6 +394,38 @@ describe('re-inviting', () => {
     await press('member-sofia-pending');
     await press('pending-member-sheet-reinvite');
     expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('the hardware back', () => {
+  it.each([
+    ['the approval dialog', 'member-jonas-approval', 'approval-dialog'],
+    ['the options sheet', 'member-ravi-options', 'member-options-sheet'],
+    ['the pending sheet', 'member-sofia-pending', 'pending-member-sheet'],
+  ])('closes %s and goes no further', async (_what, open, shown) => {
+    await showMembers();
+    await press(open);
+    let consumed = false;
+    await act(async () => {
+      consumed = dispatchBackPress();
+    });
+    expect(consumed).toBe(true);
+    await wait(300);
+    expect(sheetShown(shown)).toBe(false);
+    expect(screen.getByTestId('MembersScreen')).toBeTruthy();
+    expect(manage).not.toHaveBeenCalled();
+  });
+
+  it('is left to the screen when nothing is open', async () => {
+    await showMembers();
+    await press('member-ravi-options');
+    await press('member-options-sheet-cancel');
+    await wait(300);
+    let consumed = true;
+    await act(async () => {
+      consumed = dispatchBackPress();
+    });
+    expect(consumed).toBe(false);
   });
 });
 
