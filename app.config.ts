@@ -77,7 +77,7 @@ const plugins: ExpoConfig['plugins'] = [
   [
     'expo-notifications',
     {
-      icon: './assets/images/notification/notificationIcon.png',
+      icon: './assets/native/notificationIcon.png',
       color: NOTIFICATION_COLOR,
       defaultChannel: 'vlm',
     },
