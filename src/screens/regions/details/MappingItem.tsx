@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { getTimeZone } from '../../../platform/localization';
 import { textOf } from '../../../services/rules';
 import { color, font, fontSize, palette } from '../../../theme';
 import { dateTile, startDateLine } from './mappingDate';
@@ -43,7 +44,9 @@ export function MappingItem({
   onRefresh,
   testID,
 }: MappingItemProps) {
-  const tile = dateTile(eventStartDate);
+  // The same device zone that names the label.
+  const zoneName = getTimeZone();
+  const tile = dateTile(eventStartDate, zoneName);
   return (
     <TouchableOpacity
       testID={testID}
@@ -69,7 +72,7 @@ export function MappingItem({
         <Text
           testID={testID ? `${testID}-start` : undefined}
           style={styles.startLine}
-          text={startDateLine(eventStartDate, zoneLabel)}
+          text={startDateLine(eventStartDate, zoneLabel, zoneName)}
         />
       </View>
     </TouchableOpacity>

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import { moment } from '../../../utils/timeZoneDatabase';
 
 import { translate } from '../../../i18n';
 
@@ -19,6 +19,11 @@ export function startInstantMs(startDate: unknown): number | null {
   return Number(text.slice(0, -3)) * 1000;
 }
 
+/** The instant in the named zone (the device's), or in the runtime's local time for an unknown one. */
+function inZone(ms: number, zoneName?: string) {
+  return zoneName && moment.tz.zone(zoneName) ? moment.tz(ms, zoneName) : moment(ms);
+}
+
 export interface DateTile {
   month: string;
   day: string;
@@ -26,11 +31,11 @@ export interface DateTile {
   year: string;
 }
 
-/** The three bands of the date tile, in the device's local time. */
-export function dateTile(startDate: unknown): DateTile | null {
+/** The three bands of the date tile, in the device's zone. */
+export function dateTile(startDate: unknown, zoneName?: string): DateTile | null {
   const ms = startInstantMs(startDate);
   if (ms === null) return null;
-  const m = moment(ms);
+  const m = inZone(ms, zoneName);
   return {
     month: m.format('MMM'),
     day: m.format('DD'),
@@ -40,9 +45,9 @@ export function dateTile(startDate: unknown): DateTile | null {
 }
 
 /** "Start Date :", the start in the "llll" format, and the device's zone label. */
-export function startDateLine(startDate: unknown, zoneLabel: string): string {
+export function startDateLine(startDate: unknown, zoneLabel: string, zoneName?: string): string {
   const label = translate('mappings.startDate') ?? '';
   const ms = startInstantMs(startDate);
   if (ms === null) return label;
-  return `${label} ${moment(ms).format('llll')} ${zoneLabel}`;
+  return `${label} ${inZone(ms, zoneName).format('llll')} ${zoneLabel}`;
 }
