@@ -1,6 +1,7 @@
 import type { MemberListEntry, ServiceResult } from '../records';
 import {
   authCheckResultOf,
+  coordinate,
   errorTextOf,
   hasRecords,
   isFlagCleared,
@@ -199,5 +200,93 @@ describe('update prompt', () => {
     [undefined, false],
   ])('showDialog %j opens it: %s', (showDialog, opens) => {
     expect(showsUpdateDialog({ showDialog })).toBe(opens);
+  });
+});
+
+describe('odd shapes read as nothing, never as a crash', () => {
+  const trap = { toString: 1, valueOf: 1 };
+
+  it.each([
+    ['a total that is an object', reply([], 0, { total: trap }), 0],
+    ['a total as decimal text', reply([], 0, { total: '25' }), 25],
+    ['a total that is blank text', reply([], 0, { total: ' ' }), 0],
+    ['a status that is a text', { status: 200, data: [{ status: 'x' }] }, 0],
+  ])('totalOf: %s', (_name, result, total) => {
+    expect(totalOf(result)).toBe(total);
+  });
+
+  it.each([
+    [trap, ''],
+    [['a: b'], ''],
+    [42, ''],
+    [null, ''],
+  ])('messageText(%j) is %j', (value, shown) => {
+    expect(messageText(value)).toBe(shown);
+  });
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['object dates', { startDate: trap, endDate: trap }],
+    ['array dates', { startDate: [1], endDate: [2] }],
+  ])('isRunningEvent of %s is false', (_name, event) => {
+    expect(isRunningEvent(event, 1_700_000_000_000)).toBe(false);
+  });
+
+  it('a member entry with values of the wrong type keeps only what it can read', () => {
+    expect(toMemberRow(null)).toBeNull();
+    expect(toMemberRow([{ id: 1 }])).toBeNull();
+    expect(
+      toMemberRow({ id: trap, role: 7, name: { first: 'R' }, uniqueId: 3, isOwner: true }),
+    ).toEqual({
+      id: undefined,
+      role: undefined,
+      name: undefined,
+      uniqueId: '',
+      isPending: undefined,
+      isAdded: undefined,
+      originalImageUrl: undefined,
+      canApproveOrDeny: 'true',
+      isOwner: 'false',
+    });
+  });
+
+  it.each([
+    ['an object', trap],
+    ['an array', [1]],
+    ['null', null],
+  ])('coordinate of %s is NaN, not a throw', (_name, value) => {
+    expect(coordinate(value)).toBeNaN();
+  });
+
+  it.each([
+    ['a first entry that is null', reply([null, { userName: 'X', userUniqueId: 'x' }])],
+    ['a first entry that is a text', reply(['dana'])],
+    ['a first entry that is an array', reply([[{ userName: 'X', userUniqueId: 'x' }]])],
+  ])('authCheckResultOf takes no person from %s', (_name, result) => {
+    expect(authCheckResultOf(result)).toBeNull();
+  });
+
+  it('authCheckResultOf reads non-texts as ""', () => {
+    expect(authCheckResultOf(reply([{ userName: trap, userUniqueId: ['x'] }]))).toEqual({
+      userName: '',
+      userUniqueId: '',
+    });
+  });
+
+  it('userSettingsOf copies no value that is not a text', () => {
+    const settings = userSettingsOf(
+      reply([{ email: 'a@b.c', firstName: trap, city: ['x'], emailOptIn: true, privacy: 3 }]),
+    );
+    expect(JSON.parse(JSON.stringify(settings))).toEqual({ email: 'a@b.c' });
+  });
+
+  it.each([null, 'x', [], 7])('a region or person of %j opens details / the friend screen', (v) => {
+    expect(regionOpenTarget(v)).toBe('details');
+    expect(isFollowedPerson(v)).toBe(true);
+  });
+
+  it('a list entry that is not a record is skipped', () => {
+    expect(hasRecords(reply([null, 'x', 3, []]))).toBe(false);
   });
 });
