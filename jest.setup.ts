@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 // What the phone keeps on its disk. It lives outside the module registry, so a
 // test that starts the app again (jest.isolateModules, jest.resetModules)
 // finds what the earlier run wrote, as after a restart on a phone.

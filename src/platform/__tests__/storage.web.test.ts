@@ -1,4 +1,5 @@
 /** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { IDBFactory } from 'fake-indexeddb';
@@ -149,4 +150,38 @@ test('remove and clear take the sealed entries away', async () => {
   expect(p.store.data.has(PREFIX + '@password')).toBe(false);
   await backend.clear();
   expect(p.store.data.size).toBe(0);
+});
+
+describe('a page without Web Crypto (plain http on another host)', () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  let store: ReturnType<typeof memoryStore>;
+  let storage: typeof import('../storage.web').storage;
+
+  beforeEach(() => {
+    store = memoryStore();
+    Object.defineProperty(globalThis, 'crypto', { configurable: true, value: {} });
+    Object.defineProperty(globalThis, 'window', {
+      configurable: true,
+      value: { localStorage: store },
+    });
+    jest.isolateModules(() => {
+      storage = (require('../storage.web') as typeof import('../storage.web')).storage;
+    });
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'crypto', saved);
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  test('keeps no password at all rather than one in clear', async () => {
+    await expect(storage.setItem('@password', 'flood-demo')).rejects.toThrow(/Web Crypto/);
+    expect([...store.data.values()].join()).not.toContain('flood-demo');
+    await expect(storage.saveString('@password', 'flood-demo')).resolves.toBe(false);
+  });
+
+  test('a clear password left by an older build reads as nothing and is removed', async () => {
+    store.data.set(PREFIX + '@password', 'flood-demo');
+    await expect(storage.getItem('@password')).resolves.toBeNull();
+    expect(store.data.has(PREFIX + '@password')).toBe(false);
+  });
 });
