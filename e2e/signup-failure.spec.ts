@@ -22,6 +22,8 @@ async function fillSignUp(page: Page, email: string) {
   await byId(page, 'signup-country').click();
   await byId(page, 'country-picker-search').fill('United States');
   await byId(page, 'country-US').click();
+  // The chosen country's flag is the flag package's picture, loaded on first use.
+  await expect(byId(page, 'signup-country-flag').locator('svg')).toBeVisible();
   await byId(page, 'signup-terms-checkbox').click();
 }
 

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { byId, resetService, signInToRegions } from './support';
+
+interface LoggedPart {
+  name: string;
+  value?: string;
+}
+interface LoggedRequest {
+  method: string;
+  path: string;
+  parts?: LoggedPart[];
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+async function logged(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
+  return log.filter((r) => r.method === 'POST' && r.path.startsWith(path));
+}
+
+/** Scrolls My Regions until the region's row shows, and opens it. */
+async function openRow(page: Page, uniqueId: string) {
+  const row = byId(page, `region-row-${uniqueId}`);
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await page.locator('[data-testid^="region-row-"]').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return row.isVisible();
+    })
+    .toBe(true);
+  await row.click();
+}
+
+test('ask to join a region with a note, then cancel the request', async ({ page, request }) => {
+  await signInToRegions(page);
+  // As the Discover map opens a region the user is not in.
+  await navigateFrom(page, 'RegionsScreen', 'Region Detail', {
+    uniqueId: 'hill-valley',
+    title: 'Hill Valley Drains',
+    description: 'Keeping the storm drains of Hill Valley clear.',
+    memberCount: 1,
+    canRequestToJoin: 'true',
+  });
+  await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
+  await expect(page.getByText('Keeping the storm drains of Hill Valley clear.')).toBeVisible();
+  await expect(byId(page, 'discovered-header-title')).toHaveText('Hill Valley Drains');
+
+  await byId(page, 'discovered-join').click();
+  await expect(page.getByText('Profile Request')).toBeVisible();
+  await byId(page, 'join-note').fill('I live by the drains');
+  await byId(page, 'join-send').click();
+  await expect(page.getByText('Request sent successfully!')).toBeVisible();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  const [join] = await logged(request, '/api/profileMembership');
+  expect(join.path).toBe('/api/profileMembership?format=json&uniqueId=hill-valley&action=join');
+  expect(join.parts).toEqual([
+    expect.objectContaining({ name: 'reason', value: 'I live by the drains' }),
+  ]);
+
+  // The pending request is now one of My Regions, and opens the same screen in its other mode.
+  await openRow(page, 'hill-valley');
+  await byId(page, 'discovered-cancel-request').click();
+  await expect(
+    page.getByText('Are you sure you want to Unjoin Hill Valley Drains ?'),
+  ).toBeVisible();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(page.getByText('Request Cancelled Successfully')).toBeVisible();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  const leave = (await logged(request, '/api/profileMembership')).at(-1);
+  expect(leave?.parts?.map((p) => [p.name, p.value])).toEqual([
+    ['profile', 'hill-valley'],
+    ['action', 'leave'],
+  ]);
+  // Withdrawn, the region is no longer one of the user's.
+  await expect(byId(page, 'region-row-creek-side')).toBeVisible();
+  await expect(byId(page, 'region-row-hill-valley')).toHaveCount(0);
+});
+
+/**
+ * Screens not built yet open these routes in the app (the Discover map's
+ * markers and its add button), so the test asks the navigation of the showing
+ * screen for them, with the parameters those screens pass.
+ */
+async function navigateFrom(page: Page, screenId: string, route: string, params?: object) {
+  await page.evaluate(
+    ({ screenId, route, params }) => {
+      type Navigation = { navigate: (name: string, params?: object) => void };
+      type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
+      const root = document.querySelector(`[data-testid="${screenId}"]`);
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
+      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+      fiber?.memoizedProps?.navigation?.navigate(route, params);
+    },
+    { screenId, route, params },
+  );
+}
+
+test('add a region, then edit one from its overview', async ({ page, request }) => {
+  await signInToRegions(page);
+  await navigateFrom(page, 'RegionsScreen', 'Add Region');
+  await expect(byId(page, 'AddRegionScreen')).toBeVisible();
+  await expect(byId(page, 'addregion-header-title')).toHaveText('Add Region');
+
+  // Nothing typed: the six required fields say so and nothing is sent.
+  await byId(page, 'addregion-submit').click();
+  for (const text of [
+    'Please enter region name',
+    'Please enter description',
+    'Please enter street address',
+    'Please enter city',
+    'Please enter state',
+    'Please enter zip code',
+  ]) {
+    await expect(page.getByText(text)).toBeVisible();
+  }
+  expect(await logged(request, '/api/profile')).toEqual([]);
+
+  const values: [string, string][] = [
+    ['regionName', 'Bayou Watch'],
+    ['description', 'Streets by the bayou'],
+    ['locationName', 'Bayou Park'],
+    ['street', '1 Main St'],
+    ['city', 'Toronto'],
+    ['state', 'ON'],
+    ['postalCode', 'M5V 2T6'],
+  ];
+  for (const [name, value] of values) await byId(page, `addregion-${name}`).fill(value);
+  await expect(page.getByText('Please enter region name')).toHaveCount(0);
+
+  await byId(page, 'addregion-country').click();
+  await byId(page, 'country-picker-search').fill('canada');
+  await byId(page, 'country-CA').click();
+  await expect(byId(page, 'addregion-country-name')).toHaveText('Canada');
+  await expect(byId(page, 'addregion-country-flag')).toHaveText('🇨🇦');
+
+  await byId(page, 'addregion-submit').click();
+  await expect(page.getByText('Your Region Added Successfully!')).toBeVisible();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  const [add] = await logged(request, '/api/profile?');
+  expect(add.parts?.map((p) => [p.name, p.value])).toEqual([
+    ['title', 'Bayou Watch'],
+    ['category', 'Regions'],
+    ['addressTo', 'Bayou Park'],
+    ['summary', 'Streets by the bayou'],
+    ['addressLine1', '1 Main St'],
+    ['city', 'Toronto'],
+    ['state', 'ON'],
+    ['postalCode', 'M5V 2T6'],
+    ['country', 'Canada'],
+    ['privacy', 'member'],
+  ]);
+
+  // Edit the demo user's own region from its overview.
+  await openRow(page, 'riverside-watch');
+  await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
+  await byId(page, 'info-edit').click();
+  await expect(byId(page, 'addregion-header-title')).toHaveText('Edit Region');
+  await expect(byId(page, 'addregion-regionName')).toHaveValue('Riverside Flood Watch');
+  await expect(byId(page, 'addregion-country-flag')).toHaveCount(0);
+  await byId(page, 'addregion-description').fill('The river and both banks');
+  await byId(page, 'addregion-submit').click();
+  await expect(page.getByText('Your Region Update Successfully!')).toBeVisible();
+  await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
+  const edit = (await logged(request, '/api/profile?')).at(-1);
+  const sent = edit?.parts?.map((p) => p.name);
+  expect(sent).toEqual([
+    'title',
+    'category',
+    'summary',
+    'addressTo',
+    'addressLine1',
+    'city',
+    'state',
+    'postalCode',
+    'country',
+    'privacy',
+    'uniqueId',
+  ]);
+  expect(edit?.parts).toContainEqual(
+    expect.objectContaining({ name: 'uniqueId', value: 'riverside-watch' }),
+  );
+  expect(edit?.parts).toContainEqual(
+    expect.objectContaining({ name: 'summary', value: 'The river and both banks' }),
+  );
+});
