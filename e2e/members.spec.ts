@@ -67,6 +67,26 @@ test('a manager approves a join request and changes a member’s role', async ({
   await page.keyboard.press('Escape');
   await expect(byId(page, 'member-options-sheet')).toHaveCount(0);
 
+  // A pull down closes it as well.
+  await byId(page, 'member-mei-lin-options').click();
+  const box = () => byId(page, 'member-options-sheet-panel').boundingBox();
+  // Wait for the slide-in to end, so the pull starts on the panel where it rests.
+  let panel = await box();
+  await expect
+    .poll(async () => {
+      const before = panel?.y;
+      panel = await box();
+      return panel !== null && panel.y === before;
+    })
+    .toBe(true);
+  if (!panel) throw new Error('the options sheet has no box');
+  const x = panel.x + panel.width / 2;
+  await page.mouse.move(x, panel.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(x, panel.y + 200, { steps: 10 });
+  await page.mouse.up();
+  await expect(byId(page, 'member-options-sheet')).toHaveCount(0);
+
   await byId(page, 'member-mei-lin-options').click();
   await byId(page, 'member-options-sheet-access').click();
   await expect(byId(page, 'role-sheet-Member')).toBeVisible();

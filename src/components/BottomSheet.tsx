@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
   Easing,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,7 +18,10 @@ import { color, fitFontSize } from '../theme';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** A backdrop tap, the Android back key or Escape in the browser; the caller hides the sheet. */
+  /**
+   * A backdrop tap, a pull down, the Android back key or Escape in the browser;
+   * the caller hides the sheet.
+   */
   onClose: () => void;
   children?: ReactNode;
   /** What a screen reader announces for the sheet. */
@@ -26,9 +30,22 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
-const DURATION = 220;
+const DURATION = 250;
 // Animated's native driver does not exist in the browser build.
 const useNativeDriver = Platform.OS !== 'web';
+
+/** A pull this far down, or a quick flick down, closes the sheet; less springs it back. */
+export const DRAG_CLOSE_DISTANCE = 80;
+const FLICK_SPEED = 0.8;
+
+export function closesOnRelease(dy: number, vy: number): boolean {
+  return dy > DRAG_CLOSE_DISTANCE || (dy > 10 && vy > FLICK_SPEED);
+}
+
+/** Only a mostly vertical, downward move takes the gesture, so taps and sideways moves stay with the rows. */
+export function isDownwardDrag(dx: number, dy: number): boolean {
+  return dy > 8 && Math.abs(dy) > Math.abs(dx);
+}
 
 // The browser's modal is itself the dialog element, so it carries the name; on the
 // phones the panel is the dialog.
@@ -73,6 +90,8 @@ export function BottomSheet({
       outputRange: [Dimensions.get('window').height, 0],
     }),
   );
+  const [drag] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => Animated.add(translateY, drag));
   const sheetRef = useRef<View>(null);
 
   // Opening mounts at once; closing unmounts only after the slide-out.
@@ -97,6 +116,22 @@ export function BottomSheet({
       (sheetRef.current as unknown as { focus?: () => void } | null)?.focus?.();
     }
   }, [visible, mounted]);
+
+  const pan = useMemo(() => {
+    const settle = () =>
+      Animated.spring(drag, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => isDownwardDrag(gesture.dx, gesture.dy),
+      onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (visible && closesOnRelease(gesture.dy, gesture.vy)) onClose();
+        // Back into place: a caller that keeps the sheet open sees it return, and a
+        // closing sheet slides out from where it was let go.
+        settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, visible, onClose]);
 
   const close = () => {
     if (visible) onClose();
@@ -128,7 +163,8 @@ export function BottomSheet({
           {...panelDialog(label)}
           // Lets the browser move focus onto the panel itself.
           tabIndex={-1}
-          style={[styles.sheet, sheetStyle, { transform: [{ translateY }] }]}
+          style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
+          {...pan.panHandlers}
         >
           {children}
         </Animated.View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
-import { BottomSheet } from '../BottomSheet';
+import { BottomSheet, closesOnRelease, isDownwardDrag } from '../BottomSheet';
 
 function Harness({ onClose }: { onClose?: () => void }) {
   const [open, setOpen] = useState(false);
@@ -95,5 +95,25 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByTestId('open'));
     finishAnimation();
     expect(screen.getByText('Sheet body')).toBeTruthy();
+  });
+
+  it.each([
+    ['a long pull', 120, 0, true],
+    ['a short quick flick', 30, 1.5, true],
+    ['a short slow pull', 40, 0.2, false],
+    ['a tiny jitter at speed', 5, 2, false],
+    ['a pull back up', -120, -1, false],
+  ])('release after %s closes: %s', (_case, dy, vy, closes) => {
+    expect(closesOnRelease(dy, vy)).toBe(closes);
+  });
+
+  it.each([
+    ['down', 0, 20, true],
+    ['mostly down', 10, 20, true],
+    ['sideways', 30, 20, false],
+    ['up', 0, -20, false],
+    ['a tap wobble', 1, 3, false],
+  ])('a move %s takes the gesture: %s', (_case, dx, dy, takes) => {
+    expect(isDownwardDrag(dx, dy)).toBe(takes);
   });
 });
