@@ -26,6 +26,24 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/Icon.tsx'],
+    rules: {
+      // Icons draw through Icon, whose generated map holds only the glyphs in use.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon from src/components/Icon.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Never hand anything that looks like a credential to the console.
       'no-restricted-syntax': [

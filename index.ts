@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/app/gestureHandler';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { translate } from '../i18n';
 import { describedBy } from './describedBy';
+import { Icon } from './Icon';
 import { color, fitFontSize, palette } from '../theme';
 import { Text } from './Text';
 
@@ -122,7 +122,8 @@ export function FloatingTextField({
         onPress={onPressPassword}
         style={styles.right}
       >
-        <Ionicons
+        <Icon
+          family="Ionicons"
           name={passwordVisible ? 'eye-outline' : 'eye-off-outline'}
           color="#838383"
           size={fitFontSize(20)}

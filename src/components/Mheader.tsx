@@ -1,14 +1,14 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import { useContext, type ComponentProps } from 'react';
+import { useContext } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
 import { color, fitFontSize, font, fontSize } from '../theme';
+import { Icon, type Glyphs } from './Icon';
 import { Text } from './Text';
 
 /** "menu" on the bottom-tab screens, "chevron-left" elsewhere. */
-export type MheaderIcon = ComponentProps<typeof Entypo>['name'];
+export type MheaderIcon = Glyphs<'Entypo', 'menu' | 'chevron-left'>;
 
 export interface MheaderProps {
   title?: string | null;
@@ -80,7 +80,7 @@ export function Mheader({ title, icon, onPressLeft, testID = 'mheader' }: Mheade
               onPress={onPressLeft}
               style={styles.icon}
             >
-              <Entypo name={icon} color={color.white} size={fontSize(25)} />
+              <Icon family="Entypo" name={icon} color={color.white} size={fontSize(25)} />
             </TouchableOpacity>
           ) : null}
         </View>

@@ -1,4 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   StackActions,
@@ -11,6 +10,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { signOutReset } from '../app/signOut';
 import { AlertBox } from '../components/AlertBox';
+import { Icon } from '../components/Icon';
 import { ShowImage } from '../components/ShowImage';
 import { Text } from '../components/Text';
 import { translate } from '../i18n';
@@ -186,7 +186,8 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
           {picture ? (
             <ShowImage url={picture} imageStyle={Styles.avatar} />
           ) : (
-            <Entypo
+            <Icon
+              family="Entypo"
               testID="drawer-avatar-placeholder"
               name="user"
               color="#fff"

@@ -1,11 +1,10 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Icon, type Glyphs } from '../components/Icon';
 import { Text } from '../components/Text';
 import { color, fitFontSize, font, palette } from '../theme';
 
-export type DrawerIcon = ComponentProps<typeof AntDesign>['name'];
+export type DrawerIcon = Glyphs<'AntDesign', 'profile' | 'global' | 'edit' | 'logout'>;
 
 export interface CustomDrawerItemProps {
   title: string;
@@ -48,7 +47,7 @@ export function CustomDrawerItem({
       onPress={onPress}
       style={[styles.row, { backgroundColor: selected ? color.secondary : palette.white }]}
     >
-      <AntDesign name={icon} size={fitFontSize(20)} color={tint} />
+      <Icon family="AntDesign" name={icon} size={fitFontSize(20)} color={tint} />
       <Text numberOfLines={1} style={[styles.title, { color: tint }]} text={title} />
     </TouchableOpacity>
   );

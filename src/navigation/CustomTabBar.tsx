@@ -1,11 +1,9 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { commonStyles } from '../components/commonStyles';
+import { Icon } from '../components/Icon';
 import { Text } from '../components/Text';
 import { translate } from '../i18n';
 import { color, fitFontSize, palette } from '../theme';
@@ -15,11 +13,17 @@ type IconDrawer = (tint: string, size: number) => ReactElement;
 
 const ICONS: Record<string, IconDrawer> = {
   [TABS.MyRegions]: (tint, size) => (
-    <MaterialCommunityIcons name="account-group" size={size} color={tint} />
+    <Icon family="MaterialCommunityIcons" name="account-group" size={size} color={tint} />
   ),
-  [TABS.Discover]: (tint, size) => <Ionicons name="earth-outline" size={size} color={tint} />,
-  [TABS.TroubleSpots]: (tint, size) => <Entypo name="location" size={size} color={tint} />,
-  [TABS.Tools]: (tint, size) => <Ionicons name="location-sharp" size={size} color={tint} />,
+  [TABS.Discover]: (tint, size) => (
+    <Icon family="Ionicons" name="earth-outline" size={size} color={tint} />
+  ),
+  [TABS.TroubleSpots]: (tint, size) => (
+    <Icon family="Entypo" name="location" size={size} color={tint} />
+  ),
+  [TABS.Tools]: (tint, size) => (
+    <Icon family="Ionicons" name="location-sharp" size={size} color={tint} />
+  ),
 };
 
 export function tabLabel(

@@ -8,9 +8,8 @@ import { forwardRef, useImperativeHandle, useRef, type ComponentProps, type Ref 
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SignUp } from '../screens/auth/SignUp';
 import { SplashScreen } from '../screens/auth/SplashScreen';
-import { RootStack } from './RootStack';
+import { SignUpScreen, SignedIn } from './lazyRoutes';
 import { pageTitle } from './documentTitle';
 import { MODULES, STACK } from './routes';
 import { returnToExisting } from './stackRouter';
@@ -25,10 +24,10 @@ export function AuthStack() {
       screenLayout={screenErrorLayout}
       UNSTABLE_router={returnToExisting}
     >
-      <Stack.Screen name={STACK.RootStack} component={RootStack} />
+      <Stack.Screen name={STACK.RootStack} component={SignedIn.Screen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
       <Stack.Screen name={MODULES.Login} component={LoginScreen} />
-      <Stack.Screen name={MODULES.SignUp} component={SignUp} />
+      <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />
     </Stack.Navigator>
   );
 }

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { useFocusEvent } from './useFocusEvent';
+
 /** What a list call resolves to; only `data` is read. */
 export interface PageReplyLike {
   data?: unknown;
@@ -341,13 +343,10 @@ export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): 
 
   // Optional: the hook also serves lists outside a navigator (and tests).
   const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      if (latest.current.refreshOnFocus) void refresh();
-      latest.current.onFocus?.();
-    });
-  }, [navigation, refresh]);
+  useFocusEvent(navigation, () => {
+    if (latest.current.refreshOnFocus) void refresh();
+    latest.current.onFocus?.();
+  });
 
   useEffect(() => {
     let last: AppStateStatus = AppState.currentState;

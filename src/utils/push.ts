@@ -18,6 +18,7 @@ import {
   type StackTop,
 } from './pushRouting';
 import { getDeviceTimeZone } from './timeZone';
+import { loadZoneData } from './timeZoneDatabase';
 import { devLog } from './devLog';
 
 export type { PushData } from './pushRouting';
@@ -27,8 +28,22 @@ export const FCM_TOKEN_KEY = 'fcmtoken';
 export const NOTIFICATION_CHANNEL = 'vlm';
 const START_ROUTING_DELAY_MS = 1000;
 
-/** The device's time-zone label, taken once at start for the event routes. */
-export const formate: string = safeTimeZone();
+/**
+ * The device's time-zone label for the event routes, taken once at start as
+ * soon as the zone database is in (in the browser it arrives during the
+ * splash); empty until then.
+ */
+export let formate = '';
+let formateTaken = false;
+
+const formateReady: Promise<string> = loadZoneData()
+  .catch(() => devLog('The zone database did not load'))
+  .then(() => {
+    // Without the database the label is the numeric offset, still the device's own.
+    formate = safeTimeZone();
+    formateTaken = true;
+    return formate;
+  });
 
 function safeTimeZone(): string {
   try {
@@ -36,6 +51,11 @@ function safeTimeZone(): string {
   } catch {
     return '';
   }
+}
+
+/** The start label, waiting for the zone data when it has not arrived yet. */
+export function deviceZoneLabel(): Promise<string> {
+  return formateReady;
 }
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -100,11 +120,9 @@ export async function onNavigatioHandle(
   navigation: Navigation,
   foregroundTap = false,
 ): Promise<void> {
-  const route = tapRoute(pushDataOf(message, fromLocal), {
-    onBack: ConversationMarkers.onBack,
-    foregroundTap,
-    formate,
-  });
+  const onBack = ConversationMarkers.onBack;
+  const label = formateTaken ? formate : await formateReady;
+  const route = tapRoute(pushDataOf(message, fromLocal), { onBack, foregroundTap, formate: label });
   if (!route) return;
   if (!(await isSignedIn())) return;
   navigation.navigate(route.name, route.params);
@@ -158,6 +176,11 @@ function rootStackOf(navigation: Navigation): Navigation | undefined {
 
 /** Replaces the open region or event details when it shows this conversation. */
 export function handleNavigation(message: PushMessage, navigation: Navigation): void {
+  if (!formateTaken) {
+    // Only in the first moments of a start: route once the label is known.
+    void formateReady.then(() => handleNavigation(message, navigation));
+    return;
+  }
   const root = rootStackOf(navigation);
   const state = root?.getState();
   const top = state ? (state.routes[state.index] as StackTop | undefined) : undefined;

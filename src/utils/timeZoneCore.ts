@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import { moment } from './timeZoneDatabase';
 
 // Zones the database gives only as numbers get the names users know.
 const REPLACEMENTS: readonly (readonly [string, string])[] = [

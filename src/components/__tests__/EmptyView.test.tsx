@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyView } from '../EmptyView';
 
-jest.mock('@expo/vector-icons/FontAwesome', () =>
-  require('../testUtils/iconMock').iconMock('FontAwesome'),
+jest.mock('@expo/vector-icons/createIconSet', () =>
+  require('../testUtils/iconMock').createIconSetMock(),
 );
 
 describe('EmptyView', () => {

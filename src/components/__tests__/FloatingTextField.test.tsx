@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { fitFontSize } from '../../theme';
 import { FloatingTextField, maxLengthOf } from '../FloatingTextField';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  require('../testUtils/iconMock').iconMock('Ionicons'),
+jest.mock('@expo/vector-icons/createIconSet', () =>
+  require('../testUtils/iconMock').createIconSetMock(),
 );
 
 function PasswordField({ initiallyVisible }: { initiallyVisible: boolean }) {
@@ -25,11 +25,13 @@ describe('FloatingTextField', () => {
   it('flips masking and the eye icon through the caller', () => {
     render(<PasswordField initiallyVisible />);
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-eye-outline', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('icon-eye-off-outline')).toBeTruthy();
+    expect(
+      screen.getByTestId('icon-eye-off-outline', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows the eye only for password fields, else the right text', () => {

@@ -4,7 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fontSize } from '../../theme';
 import { Mheader, TITLE_LIMIT, cutTitle } from '../Mheader';
 
-jest.mock('@expo/vector-icons/Entypo', () => require('../testUtils/iconMock').iconMock('Entypo'));
+jest.mock('@expo/vector-icons/createIconSet', () =>
+  require('../testUtils/iconMock').createIconSetMock(),
+);
 
 const letters = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789'.slice(0, n);
 
@@ -37,7 +39,7 @@ describe('Mheader', () => {
   it('draws the given icon and reports its press', () => {
     const onPressLeft = jest.fn();
     render(<Mheader title="My Regions" icon="menu" onPressLeft={onPressLeft} />);
-    expect(screen.getByTestId('icon-menu')).toBeTruthy();
+    expect(screen.getByTestId('icon-menu', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('mheader-left'));
     expect(onPressLeft).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('mheader-title')).toHaveTextContent('My Regions');

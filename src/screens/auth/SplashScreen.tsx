@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ShowImage } from '../../components/ShowImage';
+import { prefetchAfterStart } from '../../navigation/lazyRoutes';
 import { MODULES, STACK } from '../../navigation/routes';
 import {
   checkNotificationPermission,
@@ -61,6 +62,8 @@ export function SplashScreen() {
     void requestUserPermission();
     void askNotificationPermission();
     void checkLoginSession();
+    // Whichever way the splash leads, its next screens are in by then.
+    prefetchAfterStart();
 
     async function checkLoginSession() {
       const flag = await storage.loadString(IS_LOGIN_KEY);

@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
@@ -79,7 +79,12 @@ export function AppUpdateModal({
                 accessibilityRole="button"
                 onPress={skipNow}
               >
-                <AntDesign name="close-circle" size={fitFontSize(22)} color={palette.white} />
+                <Icon
+                  family="AntDesign"
+                  name="close-circle"
+                  size={fitFontSize(22)}
+                  color={palette.white}
+                />
               </TouchableOpacity>
             ) : null}
           </View>

@@ -1,0 +1,199 @@
+// Writes src/components/iconGlyphs.ts: the glyphs of each icon family that
+// src/ really draws, so the bundle carries those instead of whole families.
+//
+//   node scripts/icons.mjs           rewrite the map
+//   node scripts/icons.mjs --check   exit 1 when the map is out of date
+//
+// An icon is found where an element (or an object) names its family with a
+// literal, `family="Entypo"`, and its glyph with `name` or `icon`: a literal,
+// or an expression whose string literals are the glyphs it may take. A
+// component that takes its glyph from its caller types it as
+// `Glyphs<'Entypo', 'menu' | 'chevron-left'>`, which is read the same way.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const srcDir = join(root, 'src');
+export const outputFile = join(srcDir, 'components', 'iconGlyphs.ts');
+const glyphMapDir = join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+);
+
+export const FAMILIES = [
+  'AntDesign',
+  'Entypo',
+  'FontAwesome',
+  'Ionicons',
+  'MaterialCommunityIcons',
+  'MaterialIcons',
+];
+
+function sourceFiles(dir, out = []) {
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (name !== '__tests__' && name !== 'testUtils') sourceFiles(path, out);
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && path !== outputFile) {
+      out.push(path);
+    }
+  }
+  return out;
+}
+
+/** The end of the element or object that starts at `open` ('<' or '{'). */
+function spanEnd(text, open) {
+  const closer = text[open] === '<' ? '>' : '}';
+  let depth = 0;
+  let quote = null;
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = null;
+    } else if (c === '"' || c === "'" || c === '`') quote = c;
+    else if (c === '{' || c === '(' || c === '[') depth++;
+    else if (c === '}' || c === ')' || c === ']') {
+      if (depth === 0 && closer === '}') return i;
+      depth--;
+    } else if (c === closer && depth === 0) return i;
+  }
+  return text.length;
+}
+
+/** Where the element or object around `at` opens: the nearest unclosed '<' or '{'. */
+function spanStart(text, at) {
+  let depth = 0;
+  for (let i = at; i >= 0; i--) {
+    const c = text[i];
+    if (c === '}' || c === ')' || c === ']') depth++;
+    else if (c === '(' || c === '[') depth--;
+    else if (c === '{') {
+      if (depth === 0) return i;
+      depth--;
+    } else if (c === '<' && depth === 0 && /[A-Za-z]/.test(text[i + 1] ?? '')) return i;
+  }
+  return 0;
+}
+
+function literalsIn(expression) {
+  return [...expression.matchAll(/'([^'\\\n]+)'|"([^"\\\n]+)"/g)].map((m) => m[1] ?? m[2]);
+}
+
+/** The value of `name`/`icon` within the span: a quoted literal or a braced expression. */
+function glyphNamesIn(span) {
+  const names = [];
+  const attribute = /\b(?:name|icon)\s*(=|:)\s*/g;
+  let m;
+  while ((m = attribute.exec(span))) {
+    const start = m.index + m[0].length;
+    const c = span[start];
+    if (c === '"' || c === "'") {
+      const end = span.indexOf(c, start + 1);
+      names.push(span.slice(start + 1, end));
+    } else if (c === '{') {
+      names.push(...literalsIn(span.slice(start, spanEnd(span, start) + 1)));
+    } else if (m[1] === ':') {
+      // An object value: up to the next comma or the end of the object.
+      const rest = span.slice(start);
+      names.push(...literalsIn(rest.slice(0, rest.search(/[,}\n]/))));
+    }
+  }
+  return names;
+}
+
+/** Every family and glyph that the given sources draw, with where each was found. */
+export function findUsages(files) {
+  const usages = [];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const lineOf = (index) => text.slice(0, index).split('\n').length;
+    // A component that passes its caller's glyph on names the set in its type.
+    for (const m of text.matchAll(/\bGlyphs<\s*['"](\w+)['"]\s*,([^>]*)>/g)) {
+      for (const name of literalsIn(m[2])) {
+        usages.push({ family: m[1], name, where: `${relative(root, file)}:${lineOf(m.index)}` });
+      }
+    }
+    const family = /\bfamily\s*(?:=|:)\s*["'](\w+)["']/g;
+    let m;
+    while ((m = family.exec(text))) {
+      const open = spanStart(text, m.index);
+      const span = text.slice(open, spanEnd(text, open) + 1);
+      const line = lineOf(m.index);
+      for (const name of glyphNamesIn(span)) {
+        usages.push({ family: m[1], name, where: `${relative(root, file)}:${line}` });
+      }
+    }
+  }
+  return usages;
+}
+
+function fullGlyphMap(family) {
+  return JSON.parse(readFileSync(join(glyphMapDir, `${family}.json`), 'utf8'));
+}
+
+/** The generated module's text, as the formatter writes it; throws on a family or glyph that does not exist. */
+export async function renderGlyphModule(usages) {
+  const chosen = Object.fromEntries(FAMILIES.map((family) => [family, new Map()]));
+  const problems = [];
+  const maps = {};
+  for (const { family, name, where } of usages) {
+    if (!chosen[family]) {
+      problems.push(`${where}: unknown icon family "${family}"`);
+      continue;
+    }
+    maps[family] ??= fullGlyphMap(family);
+    const code = maps[family][name];
+    if (typeof code !== 'number') problems.push(`${where}: "${name}" is not a ${family} glyph`);
+    else chosen[family].set(name, code);
+  }
+  if (problems.length) throw new Error(problems.join('\n'));
+  const lines = [
+    '// Generated by scripts/icons.mjs from the icons drawn in src/; do not edit.',
+    '// Run `node scripts/icons.mjs` after adding or changing an icon.',
+    'export const iconGlyphs = {',
+  ];
+  for (const family of FAMILIES) {
+    const entries = [...chosen[family]].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    if (entries.length === 0) {
+      lines.push(`  ${family}: {},`);
+      continue;
+    }
+    lines.push(`  ${family}: {`);
+    for (const [name, code] of entries) lines.push(`    ${JSON.stringify(name)}: ${code},`);
+    lines.push('  },');
+  }
+  lines.push('} as const satisfies Record<string, Record<string, number>>;', '');
+  const options = (await prettier.resolveConfig(outputFile)) ?? {};
+  return prettier.format(lines.join('\n'), { ...options, filepath: outputFile });
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  let text;
+  try {
+    text = await renderGlyphModule(findUsages(sourceFiles(srcDir)));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  let current = '';
+  try {
+    current = readFileSync(outputFile, 'utf8');
+  } catch {
+    // No map yet.
+  }
+  if (check) {
+    if (current !== text) {
+      console.error(`${relative(root, outputFile)} is out of date: run node scripts/icons.mjs`);
+      process.exit(1);
+    }
+    return;
+  }
+  if (current !== text) writeFileSync(outputFile, text);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

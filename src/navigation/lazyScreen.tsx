@@ -1,0 +1,54 @@
+import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { color } from '../theme';
+
+export interface LazyScreen<P extends object> {
+  Screen: ComponentType<P>;
+  /** Starts the download; later calls share it. A failed download may be tried again. */
+  prefetch: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * A screen whose code downloads in its own chunk. Once the chunk is in (for
+ * instance prefetched during the splash), the screen renders at once without
+ * a loading frame; before that it suspends behind a plain backdrop.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  function prefetch(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  const Lazy = lazy(() => prefetch().then((component) => ({ default: component })));
+
+  function Screen(props: P) {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded
+    // component later would remount the whole screen.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<View testID="LazyScreenLoading" style={styles.backdrop} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+
+  return { Screen, prefetch };
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: color.background },
+});
