@@ -119,8 +119,9 @@ function plain(status: number, text: string, method: string): WebReply {
 export function createWebRoot(folder: string, options: WebRootOptions = {}) {
   const root = resolve(folder);
   const offered = options.encodings ?? ['br', 'gzip'];
-  // Compressed once per file version; an export rewrites files, which changes mtime or size.
-  const cache = new Map<string, Promise<Buffer>>();
+  // Compressed once per file version (an export rewrites files, which changes mtime or
+  // size); a newer version replaces the older one, so the cache holds one per file.
+  const cache = new Map<string, { version: string; data: Promise<Buffer> }>();
 
   /** The file under the root that a path names, or null for anything outside it or hidden. */
   function fileFor(pathname: string): string | null {
@@ -138,23 +139,25 @@ export function createWebRoot(folder: string, options: WebRootOptions = {}) {
     return abs.startsWith(root + sep) ? abs : null;
   }
 
-  async function compressed(key: string, enc: Encoding, raw: Buffer) {
-    const id = `${enc}:${key}`;
-    let hit = cache.get(id);
-    if (!hit) {
-      hit =
-        enc === 'br'
-          ? brotli(raw, {
-              params: {
-                [zlib.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
-              },
-            })
-          : gz(raw, { level: 9 });
-      cache.set(id, hit);
-      hit.catch(() => cache.delete(id));
-    }
-    return hit;
+  function compressed(abs: string, version: string, enc: Encoding): Promise<Buffer> {
+    const id = `${enc}:${abs}`;
+    const hit = cache.get(id);
+    if (hit?.version === version) return hit.data;
+    const data = readFile(abs).then((raw) =>
+      enc === 'br'
+        ? brotli(raw, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gz(raw, { level: 9 }),
+    );
+    cache.set(id, { version, data });
+    data.catch(() => {
+      if (cache.get(id)?.data === data) cache.delete(id);
+    });
+    return data;
   }
 
   async function sendFile(abs: string, req: WebRequest): Promise<WebReply | null> {
@@ -174,15 +177,12 @@ export function createWebRoot(folder: string, options: WebRootOptions = {}) {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControlFor(rel),
     };
-    let body: Buffer = await readFile(abs);
-    if (COMPRESSIBLE.has(ext)) {
-      headers.Vary = 'Accept-Encoding';
-      const enc = pickEncoding(req.acceptEncoding, offered);
-      if (enc) {
-        body = await compressed(`${abs}:${info.mtimeMs}:${info.size}`, enc, body);
-        headers['Content-Encoding'] = enc;
-      }
-    }
+    const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.acceptEncoding, offered) : null;
+    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+    if (enc) headers['Content-Encoding'] = enc;
+    const body: Buffer = enc
+      ? await compressed(abs, `${info.mtimeMs}:${info.size}`, enc)
+      : await readFile(abs);
     headers['Content-Length'] = String(body.length);
     return { status: 200, headers, body: req.method === 'HEAD' ? Buffer.alloc(0) : body };
   }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -14,8 +14,9 @@ const ICON = '/assets/assets/images/splash/splashIcon.b3c48171f76dcb49a5293474d6
 const SHELL = '<!doctype html><title>app shell</title>';
 
 let service: LocalService;
+let root: string;
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+  root = mkdtempSync(join(tmpdir(), 'velmora-web-'));
   const put = (path: string, data: string | Buffer) => {
     mkdirSync(join(root, path, '..'), { recursive: true });
     writeFileSync(join(root, path), data);
@@ -78,6 +79,20 @@ it.each([
   expect(res.status).toBe(200);
   expect(res.headers['cache-control']).toBe(cache);
   expect(String(res.headers['content-type'])).toContain(type);
+});
+
+it('sends the new text of a file that a later export rewrote, not the compressed old one', async () => {
+  const file = join(root, 'maplibre-gl-worker.mjs');
+  const fetchText = async () =>
+    gunzipSync(
+      (await get('/maplibre-gl-worker.mjs', { 'Accept-Encoding': 'gzip' })).body,
+    ).toString();
+  writeFileSync(file, 'first();');
+  utimesSync(file, 1_000, 1_000);
+  expect(await fetchText()).toBe('first();');
+  writeFileSync(file, 'second();');
+  utimesSync(file, 2_000, 2_000);
+  expect(await fetchText()).toBe('second();');
 });
 
 it('does not compress pictures again', async () => {
