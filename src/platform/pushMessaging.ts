@@ -40,30 +40,48 @@ function toAuthorization(status: number): PushAuthorization {
   }
 }
 
+// A build made without the Firebase files has no default app, and
+// getMessaging() throws: push then stays off instead of taking a screen down.
+function messagingOrNull(): ReturnType<typeof getMessaging> | null {
+  try {
+    return getMessaging();
+  } catch {
+    return null;
+  }
+}
+
+const noop = () => undefined;
+
 export async function requestPermission(): Promise<PushAuthorization> {
   return toAuthorization(await fbRequestPermission(getMessaging()));
 }
 
-export function getToken(): Promise<string> {
+export async function getToken(): Promise<string> {
   return fbGetToken(getMessaging());
 }
 
-export function registerDeviceForRemoteMessages(): Promise<void> {
+export async function registerDeviceForRemoteMessages(): Promise<void> {
   return fbRegisterDevice(getMessaging());
 }
 
 /** Messages that arrive while the app is in the foreground. */
 export function onMessage(cb: (message: PushMessage) => void): () => void {
-  return fbOnMessage(getMessaging(), (message) => cb(toMessage(message)));
+  const messaging = messagingOrNull();
+  if (!messaging) return noop;
+  return fbOnMessage(messaging, (message) => cb(toMessage(message)));
 }
 
 /** A tapped notification brought the app back from the background. */
 export function onNotificationOpenedApp(cb: (message: PushMessage) => void): () => void {
-  return fbOnNotificationOpenedApp(getMessaging(), (message) => cb(toMessage(message)));
+  const messaging = messagingOrNull();
+  if (!messaging) return noop;
+  return fbOnNotificationOpenedApp(messaging, (message) => cb(toMessage(message)));
 }
 
 /** The notification whose tap started the app, if any. */
 export async function getInitialNotification(): Promise<PushMessage | null> {
-  const message = await fbGetInitialNotification(getMessaging());
+  const messaging = messagingOrNull();
+  if (!messaging) return null;
+  const message = await fbGetInitialNotification(messaging);
   return message ? toMessage(message) : null;
 }

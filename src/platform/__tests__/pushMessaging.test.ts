@@ -77,3 +77,23 @@ test('the notification that started the app, or none', async () => {
   fb.getInitialNotification.mockResolvedValueOnce(null);
   await expect(getInitialNotification()).resolves.toBeNull();
 });
+
+test('a build without a Firebase app keeps push off instead of throwing into a screen', async () => {
+  const noApp = () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  };
+  const library = fb.getMessaging.getMockImplementation();
+  fb.getMessaging.mockImplementation(noApp);
+  try {
+    const received = jest.fn();
+    const stops = [onMessage(received), onNotificationOpenedApp(received)];
+    stops.forEach((stop) => stop());
+    expect(fb.onMessage).not.toHaveBeenCalled();
+    await expect(getInitialNotification()).resolves.toBeNull();
+    // Permission and token calls still fail to their callers, which log and go on.
+    await expect(requestPermission()).rejects.toThrow('No Firebase App');
+    await expect(getToken()).rejects.toThrow('No Firebase App');
+  } finally {
+    if (library) fb.getMessaging.mockImplementation(library);
+  }
+});
