@@ -6,6 +6,7 @@ import { Keyboard, View } from 'react-native';
 import { showSnackbar } from '../../../components/Snackbar';
 import type { AddRegionParams } from '../../../navigation/routes';
 import { RequestBuilder } from '../../../services/client';
+import { dispatchBackPress } from '../../../platform/backHandler';
 import { showErrorMessage } from '../../../utils/messages';
 import { AddRegionScreen } from '../AddRegionScreen';
 
@@ -278,4 +279,15 @@ it('the return key walks the fields in screen order and the last one closes the 
   fireEvent(screen.getByTestId('addregion-postalCode'), 'submitEditing');
   expect(dismiss).toHaveBeenCalled();
   dismiss.mockRestore();
+});
+
+it('the hardware back goes back one step and is consumed; leaving removes the handler', async () => {
+  await open();
+  let consumed = false;
+  act(() => {
+    consumed = dispatchBackPress();
+  });
+  expect(consumed).toBe(true);
+  expect(nav.getCurrentRoute()?.name).toBe('Home');
+  expect(dispatchBackPress()).toBe(false);
 });

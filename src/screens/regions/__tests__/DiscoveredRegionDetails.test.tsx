@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { showSnackbar } from '../../../components/Snackbar';
 import type { DiscoveredRegionParams } from '../../../navigation/routes';
 import { discoverRegionAskToFollow, regionProfileMembership } from '../../../services';
+import { dispatchBackPress } from '../../../platform/backHandler';
 import { showErrorMessage } from '../../../utils/messages';
 import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
 
@@ -232,4 +233,16 @@ it('parameters of the wrong type never crash the screen', async () => {
   } as never);
   expect(screen.getByTestId('DiscoveredRegionDetails')).toBeTruthy();
   expect(screen.getByTestId('discovered-cancel-request')).toBeTruthy();
+});
+
+it('the hardware back goes back one step and is consumed; leaving removes the handler', async () => {
+  await open(HILL);
+  let consumed = false;
+  act(() => {
+    consumed = dispatchBackPress();
+  });
+  expect(consumed).toBe(true);
+  expect(routeName()).toBe('Home');
+  // Home has no handler of its own: the press is not consumed by the screen that left.
+  expect(dispatchBackPress()).toBe(false);
 });
