@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, View } from 'react-native';
@@ -25,7 +29,7 @@ jest.mock('../../../utils/messages', () => ({
 }));
 
 const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef();
+const nav = createNavigationContainerRef<ParamListBase>();
 const Home = () => <View testID="home" />;
 
 const settle = () =>
