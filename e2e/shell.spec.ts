@@ -142,8 +142,10 @@ test('a push tapped in the browser opens its region', async ({ page, request }) 
     },
   });
   expect(res.ok()).toBe(true);
-  await expect(byId(page, 'placeholder-route-name')).toHaveText('Region Details');
-  await expect(byId(page, 'placeholder-route-id')).toHaveText('riverside-watch');
+  // A "messages" push opens the region on its Messages page.
+  await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
+  await expect(byId(page, 'region-tab-messages')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'update-row-0-text')).toHaveText('River report 12: level 2.0 m');
 });
 
 test('a foreground push shows a notification whose tap opens its event', async ({
