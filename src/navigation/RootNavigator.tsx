@@ -4,12 +4,20 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { forwardRef, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type Ref,
+} from 'react';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { SignUpScreen, SignedIn } from './lazyRoutes';
+import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
 import { MODULES, STACK } from './routes';
 import { returnToExisting } from './stackRouter';
@@ -39,10 +47,19 @@ export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, R
     const container = useRef<NavigationContainerRef<ParamListBase>>(null);
     // The caller's reference is the container itself; the title needs it too.
     useImperativeHandle(ref, () => container.current as NavigationContainerRef<ParamListBase>, []);
+    // The browser tab names the screen ("Login", "My Regions"), not the route. The
+    // container's own title follows option changes only, which miss nested navigators
+    // that start after the change, so the title follows every state change instead.
+    useEffect(() => {
+      const navigation = container.current;
+      if (!navigation) return undefined;
+      const update = () => setPageTitle(pageTitle(navigation.getRootState()));
+      update();
+      return navigation.addListener('state', update);
+    }, []);
     return (
       <NavigationContainer
-        // The browser tab names the screen ("Login", "My Regions"), not the route.
-        documentTitle={{ formatter: () => pageTitle(container.current?.getRootState()) }}
+        documentTitle={{ enabled: false }}
         {...props}
         ref={container as Ref<NavigationContainerRef<ParamListBase>> as never}
       >
