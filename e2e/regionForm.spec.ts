@@ -133,6 +133,10 @@ test('add a region, then edit one from its overview', async ({ page, request }) 
   await expect(page.getByText('Please enter region name')).toHaveCount(0);
 
   await byId(page, 'addregion-country').click();
+  // The alphabet index jumps to the end of the long list.
+  await expect(byId(page, 'country-ZW')).toBeHidden();
+  await byId(page, 'country-letter-Z').click();
+  await expect(byId(page, 'country-ZW')).toBeVisible();
   await byId(page, 'country-picker-search').fill('canada');
   await byId(page, 'country-CA').click();
   await expect(byId(page, 'addregion-country-name')).toHaveText('Canada');
