@@ -103,3 +103,35 @@ test('a failed first page says so, and its refresh icon loads the list', async (
   await byId(page, 'regions-empty-refresh').click();
   await expect(page.getByText('Riverside Flood Watch').first()).toBeVisible();
 });
+
+test('a region whose reply nests 20,000 deep shows in the list and opens', async ({ page }) => {
+  let opened = '';
+  await page.route(
+    (url) => isPage(url.toString(), 1),
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      // A region the user belongs to: it opens its details screen.
+      const entry = (body[0].objectList as Record<string, unknown>[]).find(
+        (e) =>
+          e.isActiveMember === 'true' &&
+          e.isPendingMember !== 'true' &&
+          e.canRequestToJoin !== 'true',
+      ) as Record<string, unknown>;
+      opened = String(entry.uniqueId);
+      entry.extra = '__DEEP__';
+      const depth = 20_000;
+      // Written by hand: the reply must reach the page as JSON text that deep.
+      const text = JSON.stringify(body).replace(
+        '"__DEEP__"',
+        '['.repeat(depth) + '"bottom"' + ']'.repeat(depth),
+      );
+      await route.fulfill({ response, body: text, contentType: 'application/json' });
+    },
+  );
+  await signInToRegions(page);
+  await byId(page, `region-row-${opened}`).click();
+  await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
+  await expect(byId(page, 'screen-error')).toHaveCount(0);
+  await expect(byId(page, 'app-error')).toHaveCount(0);
+});
