@@ -58,6 +58,7 @@ run('Phone build configuration (expo prebuild)', 'node', ['scripts/prebuildCheck
 
 console.log('\n=== Web export');
 if (!ensureWebBuild({ force: true })) failures.push('Web export');
+else run('Web build contents', 'node', ['scripts/checkWebBuild.mjs', 'dist']);
 
 const chromium = findChromium();
 if (!chromium) {

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useRef, useState } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
@@ -13,8 +12,9 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { FlashHost } from '../platform/flashMessage';
 import { storage } from '../platform/storage';
 import { Provider } from '../store';
-import { color, fontFaces } from '../theme';
-import { requestUserPermission } from '../utils/push';
+import { color } from '../theme';
+import { useAppFonts } from '../theme/fonts';
+import { requestUserPermission } from '../utils/pushRegistration';
 
 LogBox.ignoreLogs(['Require cycle:']);
 LogBox.ignoreAllLogs();
@@ -25,7 +25,7 @@ export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 export default function App() {
   const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
   // Text shows in the system face until Poppins has loaded; nothing waits for it.
-  useFonts(fontFaces);
+  useAppFonts();
   // Overlapping runs store the same token; see requestUserPermission.
   void requestUserPermission();
   useBackButtonHandler(navigationRef, canExit);

@@ -1,5 +1,5 @@
 import * as localNotifications from '../platform/localNotifications';
-import { NOTIFICATION_CHANNEL } from '../utils/push';
+import { NOTIFICATION_CHANNEL } from '../utils/pushRegistration';
 
 export const CHANNEL = {
   id: NOTIFICATION_CHANNEL,

@@ -1,4 +1,4 @@
-import { loadZoneData } from '../utils/timeZoneDatabase';
+import { loadZoneData } from '../utils/timeZoneData';
 import { lazyScreen } from './lazyScreen';
 
 // The signed-in app and sign-up download in chunks of their own, so the first

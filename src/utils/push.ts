@@ -8,7 +8,7 @@ import * as pushMessaging from '../platform/pushMessaging';
 import { storage } from '../platform/storage';
 import { ConversationMarkers, setConversationMarkers } from './conversationMarkers';
 import { ROOT_STACK_ID } from './navigationIds';
-import type { PushAuthorization, PushMessage } from '../platform/pushMessaging';
+import type { PushMessage } from '../platform/pushMessaging';
 import {
   createNotificationIds,
   notificationPicture,
@@ -18,14 +18,23 @@ import {
   type StackTop,
 } from './pushRouting';
 import { getDeviceTimeZone } from './timeZone';
-import { loadZoneData } from './timeZoneDatabase';
+import { zoneDatabaseReady } from './timeZoneDatabase';
+import { NOTIFICATION_CHANNEL } from './pushRegistration';
 import { devLog } from './devLog';
 
 export type { PushData } from './pushRouting';
 export type { PushMessage } from '../platform/pushMessaging';
 
-export const FCM_TOKEN_KEY = 'fcmtoken';
-export const NOTIFICATION_CHANNEL = 'vlm';
+// Registration is what the first screens need; it lives apart so that they do
+// not pull the routing, and the zone database with it, into the first download.
+export {
+  FCM_TOKEN_KEY,
+  NOTIFICATION_CHANNEL,
+  getFCMToken,
+  isAuthorizedStatus,
+  requestUserPermission,
+} from './pushRegistration';
+
 const START_ROUTING_DELAY_MS = 1000;
 
 /**
@@ -36,7 +45,7 @@ const START_ROUTING_DELAY_MS = 1000;
 export let formate = '';
 let formateTaken = false;
 
-const formateReady: Promise<string> = loadZoneData()
+const formateReady: Promise<string> = zoneDatabaseReady()
   .catch(() => devLog('The zone database did not load'))
   .then(() => {
     // Without the database the label is the numeric offset, still the device's own.
@@ -59,41 +68,6 @@ export function deviceZoneLabel(): Promise<string> {
 }
 
 type Navigation = NavigationProp<ParamListBase>;
-
-export function isAuthorizedStatus(status: PushAuthorization): boolean {
-  return status === 'authorized' || status === 'provisional';
-}
-
-export async function requestUserPermission(): Promise<void> {
-  try {
-    const status = await pushMessaging.requestPermission();
-    if (isAuthorizedStatus(status)) await getFCMToken();
-  } catch {
-    devLog('Push permission request failed');
-  }
-}
-
-export async function getFCMToken(): Promise<void> {
-  const stored = await storage.loadString(FCM_TOKEN_KEY);
-  if (stored) return;
-  try {
-    await pushMessaging.requestPermission();
-    const fresh = await pushMessaging.getToken();
-    if (fresh) await storage.setItem(FCM_TOKEN_KEY, fresh);
-    return;
-  } catch {
-    // One more try once the device is registered for remote messages.
-  }
-  try {
-    await pushMessaging.requestPermission();
-    await pushMessaging.registerDeviceForRemoteMessages();
-    const fresh = await pushMessaging.getToken();
-    if (fresh) await storage.setItem(FCM_TOKEN_KEY, fresh);
-    else devLog('No push registration received');
-  } catch {
-    devLog('Push registration failed');
-  }
-}
 
 async function isSignedIn(): Promise<boolean> {
   const flag = await storage.loadString('@is_Login');

@@ -1,26 +1,33 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// In the browser the zone database (most of a megabyte) is a chunk of its own,
-// requested as the app starts, so the first screen does not wait for it. Zone
-// names are unknown to `moment` until it has arrived: callers wait for
-// `loadZoneData` before they take a label.
+// The browser build takes moment-timezone without its data and loads the zone
+// database downloaded by timeZoneData. The signed-in screens, the only users,
+// load after it has arrived; until then zone names are unknown to moment.
+import { arrivedZoneData, loadZoneData } from './timeZoneData';
+
 type Moment = typeof import('moment-timezone');
 type ZoneData = Parameters<Moment['tz']['load']>[0];
 
 export const moment: Moment = require('moment-timezone/moment-timezone');
 
-let pending: Promise<void> | undefined;
+function take(data: unknown): void {
+  moment.tz.load(data as ZoneData);
+}
 
-/** Loads the zone database once; a failed download may be tried again. */
-export function loadZoneData(): Promise<void> {
-  pending ??= import('moment-timezone/data/packed/latest.json').then(
-    (data: unknown) => {
-      const packed = (data as { default?: ZoneData }).default ?? (data as ZoneData);
-      moment.tz.load(packed);
-    },
+let ready: Promise<void> | undefined;
+const early = arrivedZoneData();
+if (early) {
+  take(early);
+  ready = Promise.resolve();
+}
+
+/** Resolves once moment knows the zones; a failed download may be tried again. */
+export function zoneDatabaseReady(): Promise<void> {
+  ready ??= loadZoneData().then(
+    () => take(arrivedZoneData()),
     (error: unknown) => {
-      pending = undefined;
+      ready = undefined;
       throw error;
     },
   );
-  return pending;
+  return ready;
 }

@@ -15,7 +15,7 @@ import type { LoginRecord, UserSettings } from '../../services';
 import { LOGIN, PROFILE, useStore, type Action } from '../../store';
 import { color, splashScreenAssets } from '../../theme';
 import { setConversationMarkers } from '../../utils/conversationMarkers';
-import { requestUserPermission } from '../../utils/push';
+import { requestUserPermission } from '../../utils/pushRegistration';
 import { IS_LOGIN_KEY } from './loginSequence';
 import { devLog } from '../../utils/devLog';
 

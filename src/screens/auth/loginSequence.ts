@@ -18,7 +18,7 @@ import {
 } from '../../services';
 import { LOGIN, PROFILE, type Action } from '../../store';
 import { showErrorMessage } from '../../utils/messages';
-import { FCM_TOKEN_KEY } from '../../utils/push';
+import { FCM_TOKEN_KEY } from '../../utils/pushRegistration';
 import { devLog } from '../../utils/devLog';
 
 export const IS_LOGIN_KEY = '@is_Login';

@@ -1,0 +1,125 @@
+// After the web export: what the browser downloads before the app starts.
+//
+//   node scripts/checkWebBuild.mjs [exportDir]     (default dist/)
+//
+// Fails when a script the page loads up front holds the gesture library, the
+// animation runtime or the zone database, when the signed-in app or sign-up
+// has no chunk of its own, or when one font file is exported twice. Prints
+// the sizes of the scripts, raw and gzip.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
+
+// Texts that only these libraries carry, and that survive minification.
+export const FORBIDDEN_UP_FRONT = [
+  { what: 'gesture handler', pattern: /GestureHandlerRootView|RNGestureHandler/ },
+  { what: 'reanimated', pattern: /\[Reanimated\]|ReanimatedModule/ },
+  { what: 'worklets', pattern: /\[Worklets\]|WorkletsModule/ },
+  // The packed zone database: "Area/City|abbreviations|offsets|...".
+  { what: 'zone database', pattern: /Africa\/Abidjan\||America\/New_York\|/ },
+];
+
+// Chunks named after the module that `import()` loads; a few bytes would mean
+// the module had been pulled into the first download after all.
+export const OWN_CHUNKS = [
+  { what: 'the signed-in app', prefix: 'RootStack-' },
+  { what: 'sign-up', prefix: 'SignUp-' },
+];
+const MIN_CHUNK_BYTES = 2048;
+
+function files(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) files(path, out);
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Script files that index.html loads itself, by file name. */
+export function upFrontScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => basename(m[1]));
+}
+
+function sizes(buffer) {
+  return { raw: buffer.length, gzip: gzipSync(buffer).length };
+}
+
+/** Checks one web export; returns the problems found and the script sizes. */
+export function checkWebBuild(exportDir) {
+  const problems = [];
+  const indexFile = join(exportDir, 'index.html');
+  const scriptDir = join(exportDir, SCRIPT_DIR);
+  if (!existsSync(indexFile) || !existsSync(scriptDir)) {
+    return { problems: [`${exportDir} holds no web export`], scripts: [] };
+  }
+  const upFront = new Set(upFrontScripts(readFileSync(indexFile, 'utf8')));
+  const scripts = readdirSync(scriptDir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()
+    .map((name) => {
+      const buffer = readFileSync(join(scriptDir, name));
+      return { name, upFront: upFront.has(name), ...sizes(buffer), text: buffer.toString('utf8') };
+    });
+
+  for (const name of upFront) {
+    if (!scripts.some((s) => s.name === name)) problems.push(`index.html loads a missing ${name}`);
+  }
+  for (const script of scripts.filter((s) => s.upFront)) {
+    for (const { what, pattern } of FORBIDDEN_UP_FRONT) {
+      if (pattern.test(script.text))
+        problems.push(`${script.name} is loaded up front and holds ${what} code`);
+    }
+  }
+  for (const { what, prefix } of OWN_CHUNKS) {
+    const chunk = scripts.find((s) => s.name.startsWith(prefix));
+    if (!chunk) problems.push(`no chunk of its own for ${what} (${prefix}*.js)`);
+    else if (chunk.upFront) problems.push(`${chunk.name} (${what}) is loaded up front`);
+    else if (chunk.raw < MIN_CHUNK_BYTES) problems.push(`${chunk.name} (${what}) is nearly empty`);
+  }
+
+  const fontsByContent = new Map();
+  for (const path of files(exportDir).filter((p) => /\.(ttf|otf|woff2?)$/i.test(p))) {
+    const digest = createHash('sha256').update(readFileSync(path)).digest('hex');
+    const seen = fontsByContent.get(digest);
+    if (seen)
+      problems.push(
+        `one font exported twice: ${relative(exportDir, seen)} and ${relative(exportDir, path)}`,
+      );
+    else fontsByContent.set(digest, path);
+  }
+
+  return { problems, scripts: scripts.map(({ text: _text, ...rest }) => rest) };
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function main() {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const exportDir = process.argv[2] ?? join(root, 'dist');
+  const { problems, scripts } = checkWebBuild(exportDir);
+  const sum = (list) =>
+    list.reduce((t, s) => ({ raw: t.raw + s.raw, gzip: t.gzip + s.gzip }), { raw: 0, gzip: 0 });
+  for (const s of scripts) {
+    console.log(
+      `${s.upFront ? 'up front' : 'later   '}  ${kb(s.raw).padStart(10)}  ${kb(s.gzip).padStart(10)} gzip  ${s.name}`,
+    );
+  }
+  const first = sum(scripts.filter((s) => s.upFront));
+  const all = sum(scripts);
+  console.log(
+    `Loaded up front: ${kb(first.raw)} (${kb(first.gzip)} gzip); all scripts: ${kb(all.raw)} (${kb(all.gzip)} gzip)`,
+  );
+  if (problems.length) {
+    for (const problem of problems) console.error(`Web build: ${problem}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
