@@ -15,7 +15,6 @@ export interface PageRecord {
   click?: number;
   fcp?: number;
   loginCheckRead?: number;
-  longTasks: [number, number][];
   resources: {
     path: string;
     start: number;
@@ -27,10 +26,10 @@ export interface PageRecord {
 
 // Plain JavaScript text, not functions: tsx rewrites functions with helpers that the
 // page does not have. Runs in the page before any of its scripts, so it sees every
-// task and every mount.
+// mount; each one is also a user-timing mark, for the trace.
 const INSTRUMENT = `(() => {
   const watch = ${JSON.stringify(WATCH)};
-  const record = { shown: {}, longTasks: [] };
+  const record = { shown: {} };
   window.__bench = record;
   const pending = new Map(Object.entries(watch));
   const check = () => {
@@ -40,6 +39,7 @@ const INSTRUMENT = `(() => {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) {
         record.shown[name] = performance.now();
+        performance.mark('bench:' + name);
         pending.delete(name);
       }
     }
@@ -47,25 +47,19 @@ const INSTRUMENT = `(() => {
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) record.longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
   document.addEventListener('click', () => {
     if (record.click === undefined) record.click = performance.now();
   }, true);
 })();`;
 
 const READ = `(() => {
-  const b = window.__bench || { shown: {}, longTasks: [] };
+  const b = window.__bench || { shown: {} };
   const entry = (name) => { const e = performance.getEntriesByName(name)[0]; return e ? e.startTime : undefined; };
   return {
     shown: b.shown,
     click: b.click,
     fcp: entry('first-contentful-paint'),
     loginCheckRead: entry('login-check-read'),
-    longTasks: b.longTasks,
     resources: performance.getEntriesByType('resource').map((r) => ({
       path: new URL(r.name).pathname,
       start: r.startTime,

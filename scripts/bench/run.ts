@@ -16,10 +16,9 @@ import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 import { isScript, readRecord, WATCH, instrumentContext, type PageRecord } from './page';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
+import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
 const SPLASH_DELAY_MS = 2000;
-/** Below this the browser reports no long task; a load without one counts as this. */
-const LONG_TASK_MS = 50;
 const RUNS = {
   normal: Number(process.env.BENCH_RUNS || 7),
   slow: Number(process.env.BENCH_SLOW_RUNS || 5),
@@ -43,7 +42,6 @@ interface StartSample {
   loginCheckRead: number;
   scriptMs: number;
   longestTask: number;
-  noLongTask: boolean;
   /** Scripts requested before the splash mounted (the minimal app: before its login input). */
   jsGzip: number;
   jsRaw: number;
@@ -116,20 +114,23 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
   return m ? m.value * 1000 : NaN;
 }
 
-function startSample(rec: PageRecord, script: number, target: Target): StartSample {
+function startSample(
+  rec: PageRecord,
+  script: number,
+  longestTask: number,
+  target: Target,
+): StartSample {
   const login = rec.shown.login ?? NaN;
   // The minimal app has no splash: its whole JavaScript is what it loads before the form.
   const cut = target === 'floor' ? login : (rec.shown.splash ?? NaN);
   const js = rec.resources.filter((r) => isScript(r.path) && r.start < cut);
-  const tasks = rec.longTasks.filter(([start]) => start < login).map(([, d]) => d);
   return {
     fcp: rec.fcp ?? NaN,
     splash: rec.shown.splash ?? NaN,
     login,
     loginCheckRead: rec.loginCheckRead ?? NaN,
     scriptMs: script,
-    longestTask: tasks.length ? Math.max(...tasks) : LONG_TASK_MS,
-    noLongTask: tasks.length === 0,
+    longestTask,
     jsGzip: js.reduce((n, r) => n + r.encoded, 0),
     jsRaw: js.reduce((n, r) => n + r.decoded, 0),
   };
@@ -147,10 +148,39 @@ async function measureStart(browser: Browser, url: string, rate: number, target:
     const script = await scriptMs(cdp);
     // First contentful paint is reported a little after the paint itself.
     await page.waitForFunction("performance.getEntriesByName('first-contentful-paint').length > 0");
-    return startSample(await readRecord(page), script, target);
+    return startSample(await readRecord(page), script, NaN, target);
   } finally {
     await closeQuietly(context);
   }
+}
+
+/**
+ * The longest main-thread task until the login input shows, from a load of its own:
+ * tracing slows a load, so the other timings come from loads without it.
+ */
+async function measureLongestTask(browser: Browser, url: string, rate: number) {
+  const { context, page } = await openContext(browser, rate);
+  let tracing = false;
+  try {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    tracing = true;
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(WATCH.login).first().waitFor({ state: 'visible', timeout: 120_000 });
+    tracing = false;
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    return longestTaskBefore(trace.traceEvents, 'bench:login');
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
+    await closeQuietly(context);
+  }
+}
+
+async function measureBoth(browser: Browser, url: string, rate: number, target: Target) {
+  const sample = await measureStart(browser, url, rate, target);
+  sample.longestTask = await measureLongestTask(browser, url, rate);
+  return sample;
 }
 
 async function resetService(base: string) {
@@ -246,14 +276,6 @@ function printTable(title: string, rows: Rows) {
       ]);
     }
   }
-  for (const t of ['floor', 'app', 'service'] as Target[]) {
-    const none = rows[t].filter((r) => r.noLongTask).length;
-    if (none) {
-      console.log(
-        `  (${LABEL[t]}: ${none} of ${rows[t].length} loads had no task of ${LONG_TASK_MS} ms or more; counted as ${LONG_TASK_MS} ms)`,
-      );
-    }
-  }
 }
 
 // ---------- the run ----------
@@ -311,7 +333,7 @@ async function main(): Promise<number> {
       // Alternating, with the first target turning, so no app always goes first.
       for (let k = 0; k < order.length; k += 1) {
         const t = order[(i + k) % order.length];
-        normal[t].push(await measureStart(browser, urls[t], 1, t));
+        normal[t].push(await measureBoth(browser, urls[t], 1, t));
       }
       signIns.push(await measureSignIn(browser, service.url));
       process.stdout.write(`  normal CPU run ${i + 1} of ${RUNS.normal}\n`);
@@ -319,7 +341,7 @@ async function main(): Promise<number> {
     for (let i = 0; i < RUNS.slow; i += 1) {
       for (let k = 0; k < order.length; k += 1) {
         const t = order[(i + k) % order.length];
-        slow[t].push(await measureStart(browser, urls[t], SLOW_RATE, t));
+        slow[t].push(await measureBoth(browser, urls[t], SLOW_RATE, t));
       }
       process.stdout.write(`  ${SLOW_RATE}x CPU run ${i + 1} of ${RUNS.slow}\n`);
     }
@@ -331,6 +353,9 @@ async function main(): Promise<number> {
     console.log(
       `"${LABEL.floor}" and "${LABEL.app}" come from one static server (gzip); ` +
         `"${LABEL.service}" from the local service (brotli). Ratios: ${LABEL.app} / ${LABEL.floor}.`,
+    );
+    console.log(
+      'The longest task comes from a traced load of its own after each load (tracing slows a load).',
     );
     printTable('Normal CPU', normal);
     printTable(`${SLOW_RATE}x slower CPU`, slow);
