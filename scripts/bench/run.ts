@@ -1,6 +1,9 @@
 // The web start measured side by side with the minimal Expo app of the same versions
 // (bench/floor), in one headless Chromium, at normal CPU and at 4x throttling.
 // Prints medians with min and max, the ratios and the bars; exits 1 when a bar is missed.
+// BENCH_APP_WEB_ROOT measures an existing export of the app instead of exporting one;
+// BENCH_DIR is the work folder; BENCH_RUNS / BENCH_SLOW_RUNS below 7 / 5 make a trial
+// run, which never passes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -24,6 +27,7 @@ const RUNS = {
   slow: Number(process.env.BENCH_SLOW_RUNS || 5),
 };
 const SLOW_RATE = 4;
+const TRIAL = RUNS.normal < 7 || RUNS.slow < 5;
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
 const floorDir = join(root, 'bench', 'floor');
@@ -422,7 +426,8 @@ async function main(): Promise<number> {
       );
     }
     console.log(missed ? `\n${missed} of ${bars.length} bars missed.` : '\nEvery bar met.');
-    return missed ? 1 : 0;
+    if (TRIAL) console.log('A trial with fewer loads than the bars ask for: it does not pass.');
+    return missed || TRIAL ? 1 : 0;
   } finally {
     await browser.close();
     await service.close();
