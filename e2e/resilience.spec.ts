@@ -119,7 +119,7 @@ test('a region whose reply nests 20,000 deep shows in the list and opens', async
           e.canRequestToJoin !== 'true',
       ) as Record<string, unknown>;
       opened = String(entry.uniqueId);
-      entry.extra = '__DEEP__';
+      entry.location = '__DEEP__';
       const depth = 20_000;
       // Written by hand: the reply must reach the page as JSON text that deep.
       const text = JSON.stringify(body).replace(
