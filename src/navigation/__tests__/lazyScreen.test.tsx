@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { Text } from '../../components/Text';
+import { usePagedList } from '../../utils/pagedList';
+import { lazyScreen } from '../lazyScreen';
+
+interface Region {
+  id: number;
+  title: string;
+}
+
+const page = (objectList: Region[]) => ({
+  data: [{ objectList, status: { code: 0, errorText: '', total: objectList.length } }],
+});
+
+/** A list screen that loads on focus, as My Regions does. */
+function makeListScreen(fetchPage: jest.Mock) {
+  return function Regions() {
+    const list = usePagedList<Region>({ fetchPage, refreshOnFocus: true });
+    return (
+      <View testID="regions">
+        {list.items.length === 0 ? (
+          <Text testID="regions-empty" text="No Regions Found" />
+        ) : (
+          list.items.map((r) => <Text key={r.id} testID={`region-${r.id}`} text={r.title} />)
+        )}
+      </View>
+    );
+  };
+}
+
+/** A chunk download the test finishes by hand. */
+function deferredChunk<P extends object>(component: ComponentType<P>) {
+  let finish!: () => void;
+  let fail!: (error: Error) => void;
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType<P>>((resolve, reject) => {
+        finish = () => resolve(component);
+        fail = reject;
+      }),
+  );
+  return { load, finish: () => finish(), fail: (error: Error) => fail(error) };
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderStack(Screen: ComponentType<object>) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Regions" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('a lazily loaded list screen that loads on focus', () => {
+  it.each([
+    ['its chunk arrives after the navigator focused it', false],
+    ['its chunk was prefetched before', true],
+  ])('loads its first page once when %s', async (_case, prefetched) => {
+    const fetchPage = jest.fn(async () => page([{ id: 1, title: 'River Ward' }]));
+    const chunk = deferredChunk(makeListScreen(fetchPage));
+    const Regions = lazyScreen(chunk.load);
+    if (prefetched) {
+      const ready = Regions.prefetch();
+      chunk.finish();
+      await ready;
+    }
+
+    renderStack(Regions.Screen);
+    if (!prefetched) {
+      expect(screen.getByTestId('LazyScreenLoading')).toBeTruthy();
+      await act(async () => chunk.finish());
+    }
+
+    expect(await screen.findByTestId('region-1')).toHaveTextContent('River Ward');
+    expect(screen.queryByTestId('regions-empty')).toBeNull();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(chunk.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyScreen', () => {
+  it('renders a prefetched screen at once, without the loading backdrop', async () => {
+    const Regions = lazyScreen(async () => () => <Text testID="loaded" text="in" />);
+    await Regions.prefetch();
+    renderStack(Regions.Screen);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(screen.queryByTestId('LazyScreenLoading')).toBeNull();
+  });
+
+  it('shares one download between prefetch and render, and tries again after a failure', async () => {
+    const chunk = deferredChunk(() => <Text testID="loaded" text="in" />);
+    const Regions = lazyScreen(chunk.load);
+    const first = Regions.prefetch();
+    expect(Regions.prefetch()).toBe(first);
+    chunk.fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+
+    const second = Regions.prefetch();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    chunk.finish();
+    await expect(second).resolves.toBeDefined();
+  });
+});
