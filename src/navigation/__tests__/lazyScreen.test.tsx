@@ -88,7 +88,8 @@ describe('a lazily loaded list screen that loads on focus', () => {
 
 describe('lazyScreen', () => {
   it('renders a prefetched screen at once, without the loading backdrop', async () => {
-    const Regions = lazyScreen(async () => () => <Text testID="loaded" text="in" />);
+    const Loaded = () => <Text testID="loaded" text="in" />;
+    const Regions = lazyScreen(async () => Loaded);
     await Regions.prefetch();
     renderStack(Regions.Screen);
     expect(screen.getByTestId('loaded')).toBeTruthy();

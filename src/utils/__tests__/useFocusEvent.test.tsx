@@ -40,9 +40,10 @@ it('runs the latest handler and stops listening on unmount', () => {
   const { navigation, emit, listeners } = fakeNavigation(false);
   const first = jest.fn();
   const second = jest.fn();
-  const { rerender, unmount } = renderHook(({ handler }) => useFocusEvent(navigation, handler), {
-    initialProps: { handler: first },
-  });
+  const { rerender, unmount } = renderHook(
+    ({ handler }: { handler: () => void }) => useFocusEvent(navigation, handler),
+    { initialProps: { handler: first } },
+  );
   rerender({ handler: second });
   emit('focus');
   expect(first).not.toHaveBeenCalled();

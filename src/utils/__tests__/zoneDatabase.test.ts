@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // The browser build's zone database arrives in a chunk of its own. These tests
 // load the browser modules, so moment starts without zones, and check that the
 // start label is the one the built-in database gives, once the data is in.
