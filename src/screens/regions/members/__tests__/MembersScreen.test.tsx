@@ -19,6 +19,7 @@ import {
   ConversationMarkers,
   resetConversationMarkers,
 } from '../../../../utils/conversationMarkers';
+import { devLog } from '../../../../utils/devLog';
 import { MembersScreen } from '../MembersScreen';
 
 jest.mock('../../../../services', () => ({
@@ -28,6 +29,7 @@ jest.mock('../../../../services', () => ({
   regionProfileChangeRole: jest.fn(),
   regionProfileInvitation: jest.fn(),
 }));
+jest.mock('../../../../utils/devLog', () => ({ devLog: jest.fn() }));
 jest.mock('../../../../components/Snackbar', () => ({
   ...jest.requireActual('../../../../components/Snackbar'),
   showSnackbar: jest.fn(),
@@ -138,6 +140,7 @@ const sheetShown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(devLog).mockReset();
   resetConversationMarkers();
   memberList.mockReset().mockResolvedValue(reply(everyone));
   manage.mockReset().mockResolvedValue(reply([]));
@@ -169,6 +172,18 @@ describe('loading the members', () => {
     await press('members-empty-refresh');
     expect(memberList).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('member-ravi')).toBeTruthy();
+  });
+
+  it('logs a failed call as its message and status only', async () => {
+    memberList.mockResolvedValueOnce({
+      status: 500,
+      message: 'Request failed with status code 500',
+      code: 'status',
+      headers: { Authorization: 'Digest secret' },
+    } as never);
+    await showMembers();
+    const logged = jest.mocked(devLog).mock.calls;
+    expect(logged).toEqual([['Member list failed', 'Request failed with status code 500', 500]]);
   });
 
   it('shows a call that throws as an empty list instead of crashing', async () => {
