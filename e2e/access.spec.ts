@@ -166,6 +166,22 @@ test('the drawer: out of reach closed, holds the focus open, Escape gives it bac
   expect(await isInert(byId(page, 'drawer-item-Profile'))).toBe(true);
 });
 
+test('the logout dialog opened from the drawer takes the keyboard', async ({ page }) => {
+  await openDrawer(page);
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Do you want to logout from Velmora app ?')).toBeVisible();
+  const no = byId(page, 'logout-dialog-cancel');
+  expect(await isInert(no)).toBe(false);
+  await tabUntilFocused(page, no);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Do you want to logout from Velmora app ?')).toHaveCount(0);
+  // Still signed in, the drawer still open.
+  await expect(byId(page, 'drawer-menu')).toHaveAttribute('aria-modal', 'true');
+  expect(await page.evaluate(() => window.localStorage.getItem('@is_Login'))).toBe('true');
+});
+
 test('the overlay beside the open drawer closes it with a click', async ({ page }) => {
   await openDrawer(page);
   await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 390, y: 400 } });

@@ -15,13 +15,19 @@ function focusables(container: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Makes everything outside the kept elements inert (out of the tab order, the
- * pointer and the screen reader) and returns the elements it changed.
+ * Makes everything of the app's page outside the kept elements inert (out of the
+ * tab order, the pointer and the screen reader) and returns the elements it changed.
+ * Only the app's own root is walked: dialogs, flash messages and snackbars live in
+ * layers of their own beside it and stay usable over the drawer.
  */
 export function inertOutside(keep: HTMLElement[]): HTMLElement[] {
   const onPath = new Set<Element>();
+  let appRoot: Element | null = null;
   for (const element of keep) {
-    for (let node = element.parentElement; node; node = node.parentElement) onPath.add(node);
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      onPath.add(node);
+      if (node.parentElement === document.body) appRoot = node;
+    }
   }
   const changed: HTMLElement[] = [];
   const walk = (parent: Element) => {
@@ -34,7 +40,7 @@ export function inertOutside(keep: HTMLElement[]): HTMLElement[] {
       }
     }
   };
-  walk(document.body);
+  if (appRoot) walk(appRoot);
   return changed;
 }
 
