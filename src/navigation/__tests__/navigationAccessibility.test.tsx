@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { Mheader } from '../../components/Mheader';
 import { Provider } from '../../store';
@@ -58,8 +58,13 @@ describe('the drawer for screen readers', () => {
     expect(body()).toHaveProp('accessibilityElementsHidden', true);
     expect(body()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
 
+    const moveFocus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    expect(moveFocus).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await act(async () => undefined);
+    // The screen reader is moved into the drawer as it opens.
+    expect(moveFocus).toHaveBeenCalledTimes(1);
+    moveFocus.mockRestore();
     const menu = screen.getByLabelText('Menu');
     expect(menu).toBe(body());
     expect(menu).toHaveProp('accessibilityViewIsModal', true);
