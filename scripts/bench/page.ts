@@ -9,6 +9,9 @@ export const WATCH = {
 
 export type Watched = keyof typeof WATCH;
 
+/** The sign-in button; its click starts the sign-in timing. */
+export const SUBMIT = '[data-testid="login-submit"]';
+
 export interface PageRecord {
   /** performance.now() when each watched element first had a size on screen. */
   shown: Partial<Record<Watched, number>>;
@@ -47,8 +50,9 @@ const INSTRUMENT = `(() => {
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
-  document.addEventListener('click', () => {
-    if (record.click === undefined) record.click = performance.now();
+  document.addEventListener('click', (event) => {
+    const submit = event.target instanceof Element && event.target.closest(${JSON.stringify(SUBMIT)});
+    if (submit && record.click === undefined) record.click = performance.now();
   }, true);
 })();`;
 

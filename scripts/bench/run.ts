@@ -17,7 +17,7 @@ import { startLocalService } from '../../local-service/server';
 import { createWebRoot } from '../../local-service/webRoot';
 import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
-import { isScript, readRecord, WATCH, instrumentContext, type PageRecord } from './page';
+import { instrumentContext, isScript, readRecord, SUBMIT, WATCH, type PageRecord } from './page';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
 import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
@@ -209,7 +209,7 @@ async function measureSignIn(browser: Browser, base: string): Promise<SignInSamp
     await page.locator(WATCH.login).first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.getByTestId('login-email').fill('demo@example.org');
     await page.getByTestId('login-password').fill('flood-demo');
-    await page.getByTestId('login-submit').click();
+    await page.locator(SUBMIT).click();
     await page.locator(WATCH.row).first().waitFor({ state: 'visible', timeout: 60_000 });
     const rec = await readRecord(page);
     const click = rec.click ?? NaN;
