@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type LocalService, startLocalService } from '../server';
 import { send } from '../testClient';
-import { CACHE_IMMUTABLE, CACHE_NONE, CACHE_SHORT, pickEncoding } from '../webRoot';
+import { CACHE_IMMUTABLE, CACHE_NONE, CACHE_SHORT, createWebRoot, pickEncoding } from '../webRoot';
 
 const BUNDLE = '/_expo/static/js/web/index-7bedb1ea67c6d796a63de86fd258a05d.js';
 const BUNDLE_TEXT = `var app = ${JSON.stringify('x'.repeat(20_000))};\n`;
@@ -153,4 +153,13 @@ it.each([
   ['deflate, gzip;q=0', null],
 ])('Accept-Encoding %j picks %j', (header, expected) => {
   expect(pickEncoding(header, ['br', 'gzip'])).toBe(expected);
+});
+
+it('offers only the encodings it is given, as the benchmark serves both apps gzip', async () => {
+  const web = createWebRoot(root, { encodings: ['gzip'] });
+  const reply = await web.serve({ method: 'GET', pathname: BUNDLE, acceptEncoding: 'br, gzip' });
+  expect(reply.headers['Content-Encoding']).toBe('gzip');
+  expect(gunzipSync(reply.body).toString('utf8')).toBe(BUNDLE_TEXT);
+  const none = await web.serve({ method: 'GET', pathname: BUNDLE, acceptEncoding: 'br' });
+  expect(none.headers['Content-Encoding']).toBeUndefined();
 });
