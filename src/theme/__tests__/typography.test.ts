@@ -1,5 +1,7 @@
 import * as phone from '../typography';
-import * as web from '../typography.web';
+
+// Loaded by its full name: the browser build picks this file for '../typography'.
+const web = jest.requireActual<typeof import('../typography.web')>('../typography.web');
 
 describe('font families', () => {
   it('keep the phone values (iOS here)', () => {
