@@ -25,23 +25,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         return component;
       },
       (error: unknown) => {
+        // React keeps a lazy component's failure for good: the next mount
+        // (after the error screen's way back) gets a fresh one that downloads again.
         pending = undefined;
+        Lazy = makeLazy();
         throw error;
       },
     );
     return pending;
   }
 
-  const Lazy = lazy(() => prefetch().then((component) => ({ default: component })));
+  const makeLazy = () => lazy(() => prefetch().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
 
   function Screen(props: P) {
     // Chosen once per mount: switching from the lazy wrapper to the loaded
     // component later would remount the whole screen.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    if (Chosen === loaded) return <Chosen {...props} />;
     return (
       <Suspense fallback={<View testID="LazyScreenLoading" style={styles.backdrop} />}>
-        <Lazy {...props} />
+        <Chosen {...props} />
       </Suspense>
     );
   }

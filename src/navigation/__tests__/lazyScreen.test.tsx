@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -109,4 +109,40 @@ describe('lazyScreen', () => {
     chunk.finish();
     await expect(second).resolves.toBeDefined();
   });
+
+  it('mounts again after a failed download and loads the screen then', async () => {
+    let attempts = 0;
+    const Loaded = () => <Text testID="loaded" text="in" />;
+    const Regions = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('offline');
+      return Loaded;
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(
+      <Boundary>
+        <Regions.Screen />
+      </Boundary>,
+    );
+    expect(await screen.findByTestId('load-failed')).toBeTruthy();
+    first.unmount();
+
+    render(
+      <Boundary>
+        <Regions.Screen />
+      </Boundary>,
+    );
+    expect(await screen.findByTestId('loaded')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
 });
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text testID="load-failed" text="failed" /> : this.props.children;
+  }
+}
