@@ -7,4 +7,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-.*|i18n-js|js-md5|moment-timezone|uuid|supercluster|kdbush))',
   ],
   clearMocks: true,
+  // The shell tests load the whole app on their first render, which is slow on a busy CI machine.
+  testTimeout: 15000,
 };

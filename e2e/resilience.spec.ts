@@ -107,7 +107,8 @@ test('a failed first page says so, and its refresh icon loads the list', async (
 test('a region whose reply nests 20,000 deep shows in the list and opens', async ({ page }) => {
   let opened = '';
   await page.route(
-    (url) => isPage(url.toString(), 1),
+    // My Regions only: the region's own lists use the same call.
+    (url) => isPage(url.toString(), 1) && url.searchParams.get('view') === 'mine',
     async (route) => {
       const response = await route.fetch();
       const body = await response.json();

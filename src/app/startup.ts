@@ -1,5 +1,6 @@
 import * as localNotifications from '../platform/localNotifications';
 import { NOTIFICATION_CHANNEL } from '../utils/pushRegistration';
+import { devLog } from '../utils/devLog';
 
 export const CHANNEL = {
   id: NOTIFICATION_CHANNEL,
@@ -14,9 +15,9 @@ export function startUp(): void {
   localNotifications
     .createChannel(CHANNEL)
     .then((created) => {
-      if (__DEV__) console.log(`Notification channel: ${String(created)}`);
+      devLog(`Notification channel: ${String(created)}`);
     })
     .catch(() => {
-      if (__DEV__) console.log('Notification channel could not be created');
+      devLog('Notification channel could not be created');
     });
 }

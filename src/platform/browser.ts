@@ -2,6 +2,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { isAllowedWebAddress } from './webAddress';
+import { devLog } from '../utils/devLog';
 
 export { isAllowedWebAddress, isSameTrustedOrigin } from './webAddress';
 
@@ -29,7 +30,7 @@ export async function openInAppBrowser(
   options: InAppBrowserOptions = {},
 ): Promise<InAppBrowserResult> {
   if (!isAllowedWebAddress(url)) {
-    if (__DEV__) console.warn('Refused to open a non-https address');
+    devLog('Refused to open a non-https address');
     return { type: 'blocked' };
   }
   const result = await WebBrowser.openBrowserAsync(url, { showTitle: options.showTitle });
@@ -39,7 +40,7 @@ export async function openInAppBrowser(
 /** Hands the address to the system; false when it was refused here. */
 export async function openURL(url: string): Promise<boolean> {
   if (!isAllowedWebAddress(url)) {
-    if (__DEV__) console.warn('Refused to open a non-https address');
+    devLog('Refused to open a non-https address');
     return false;
   }
   await Linking.openURL(url);

@@ -1,4 +1,5 @@
 import { isAllowedWebAddress } from './webAddress';
+import { devLog } from '../utils/devLog';
 
 export { isAllowedWebAddress, isSameTrustedOrigin } from './webAddress';
 
@@ -17,7 +18,7 @@ export async function isInAppBrowserAvailable(): Promise<boolean> {
 
 function openTab(url: string): boolean {
   if (!isAllowedWebAddress(url)) {
-    if (__DEV__) console.warn('Refused to open a non-https address');
+    devLog('Refused to open a non-https address');
     return false;
   }
   // noopener: the opened page must not be able to drive this one.

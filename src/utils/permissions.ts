@@ -9,6 +9,7 @@ import {
   type AndroidPermissionKind,
   type MediaPermissionKind,
 } from '../platform/permissionsNative';
+import { devLog, errorMessage } from './devLog';
 
 // Every function here resolves, never rejects: a request that fails counts
 // as refused, so a caller waiting on it simply stops.
@@ -37,7 +38,7 @@ async function requestAndroid(kind: AndroidPermissionKind): Promise<boolean> {
   try {
     return (await requestAndroidPermission(kind)) === 'granted';
   } catch (error) {
-    if (__DEV__) console.warn(`Permission request failed: ${kind}`, error);
+    devLog(`Permission request failed: ${kind}`, errorMessage(error));
     return false;
   }
 }
@@ -70,7 +71,7 @@ async function refusedOnFailure(run: () => Promise<boolean>): Promise<boolean> {
   try {
     return await run();
   } catch (error) {
-    if (__DEV__) console.warn('Permission request failed', error);
+    devLog('Permission request failed', errorMessage(error));
     return false;
   }
 }
