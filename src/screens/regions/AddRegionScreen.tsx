@@ -23,6 +23,8 @@ import { translate } from '../../i18n';
 import type { AddRegionParams } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import { addRegionData, updateRegion } from '../../services';
+import { NO_CONNECTION_TEXT } from '../../services/client';
+import { isRecord } from '../../services/rules';
 import { color, font, fontSize, palette } from '../../theme';
 import { devLog } from '../../utils/devLog';
 import { showErrorMessage } from '../../utils/messages';
@@ -178,9 +180,15 @@ export function AddRegionScreen() {
       });
       navigation.goBack();
     } else if (outcome.kind === 'refused') {
-      if (mounted.current) showErrorMessage(outcome.errorText);
+      // A refusal without a text still says that nothing was saved.
+      if (mounted.current) showErrorMessage(outcome.errorText || translate('alert.wrong'));
     } else {
       devLog('Region save failed', outcome.message, outcome.status ?? '');
+      // A save that failed must not look like one still waiting for a press.
+      if (mounted.current) {
+        const offline = isRecord(reply) && reply.code === 'network';
+        showErrorMessage(offline ? NO_CONNECTION_TEXT : translate('alert.wrong'));
+      }
     }
   };
 

@@ -9,7 +9,7 @@ import { Keyboard, View } from 'react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import type { AddRegionParams } from '../../../navigation/routes';
-import { RequestBuilder } from '../../../services/client';
+import { NO_CONNECTION_TEXT, RequestBuilder } from '../../../services/client';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { showErrorMessage } from '../../../utils/messages';
 import { AddRegionScreen } from '../AddRegionScreen';
@@ -187,20 +187,27 @@ describe('add mode', () => {
       { status: 200, data: [{ objectList: [], status: { code: 1, errorText: 'Name taken' } }] },
       'Name taken',
     ],
-    ['a refusal without an element', { status: 200, data: [] }, ''],
-    ['a 500', { code: 'status', status: 500, message: 'Request failed' }, null],
-    ['no connection', { code: 'network', message: 'Network Error' }, null],
-  ])('%s keeps the form as typed', async (_case, reply, banner) => {
-    jest.mocked(RequestBuilder).mockResolvedValue(reply as never);
-    await open();
-    typeIn(FILLED);
-    await submit();
-    if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
-    else expect(showErrorMessage).toHaveBeenCalledWith(banner);
-    expect(showSnackbar).not.toHaveBeenCalled();
-    expect(nav.getCurrentRoute()?.name).toBe('Add Region');
-    expect(screen.getByTestId('addregion-regionName').props.value).toBe('Bayou Watch');
-  });
+    ['a refusal without an element', { status: 200, data: [] }, 'Something went wrong'],
+    ['a 500', { code: 'status', status: 500, message: 'Request failed' }, 'Something went wrong'],
+    [
+      'a time-out',
+      { code: 'timeout', message: 'timeout of 20000ms exceeded' },
+      'Something went wrong',
+    ],
+    ['no connection', { code: 'network', message: 'Network Error' }, NO_CONNECTION_TEXT],
+  ])(
+    '%s keeps the form as typed and says the region was not saved',
+    async (_case, reply, banner) => {
+      jest.mocked(RequestBuilder).mockResolvedValue(reply as never);
+      await open();
+      typeIn(FILLED);
+      await submit();
+      expect(showErrorMessage).toHaveBeenCalledWith(banner);
+      expect(showSnackbar).not.toHaveBeenCalled();
+      expect(nav.getCurrentRoute()?.name).toBe('Add Region');
+      expect(screen.getByTestId('addregion-regionName').props.value).toBe('Bayou Watch');
+    },
+  );
 
   it('a success that lands after the user left shows nothing and takes no screen back', async () => {
     let answer: (value: unknown) => void = () => undefined;
