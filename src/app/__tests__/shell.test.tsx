@@ -43,6 +43,10 @@ jest.mock('../../services', () => {
   };
 });
 
+// The first render loads and compiles the whole app; on a fresh checkout with
+// every worker busy that alone can take longer than a test usually may.
+jest.setTimeout(90_000);
+
 type Ref = NavigationContainerRef<ParamListBase>;
 
 /** The store as the screens see it, kept after each render. */
