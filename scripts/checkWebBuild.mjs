@@ -3,8 +3,9 @@
 //   node scripts/checkWebBuild.mjs [exportDir]     (default dist/)
 //
 // Fails when a script the page loads up front holds the gesture library, the
-// animation runtime or the zone database, when the signed-in app or sign-up
-// has no chunk of its own, or when one font file is exported twice. Prints
+// animation runtime or the zone database, when the signed-in app, sign-up or
+// the login form has no chunk of its own, when the shared chunk the page names
+// is missing, or when one font file is exported twice. Prints
 // the sizes of the scripts, raw and gzip.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -28,6 +29,7 @@ export const FORBIDDEN_UP_FRONT = [
 export const OWN_CHUNKS = [
   { what: 'the signed-in app', prefix: 'RootStack-' },
   { what: 'sign-up', prefix: 'SignUp-' },
+  { what: 'the login form', prefix: 'LoginScreen-' },
 ];
 const MIN_CHUNK_BYTES = 2048;
 
@@ -38,6 +40,16 @@ function files(dir, out = []) {
     else out.push(path);
   }
   return out;
+}
+
+/**
+ * The chunk of code the lazy chunks share, which the page names in a meta tag
+ * for the app's chunk loader instead of loading it; by file name.
+ */
+export function deferredSharedChunk(html) {
+  const tag = html.match(/<meta\b[^>]*\bname="app-shared-chunk"[^>]*>/)?.[0];
+  const url = tag?.match(/\bcontent="([^"]+)"/)?.[1];
+  return url ? basename(url) : undefined;
 }
 
 /** Script files that index.html loads itself, by file name. */
@@ -57,7 +69,9 @@ export function checkWebBuild(exportDir) {
   if (!existsSync(indexFile) || !existsSync(scriptDir)) {
     return { problems: [`${exportDir} holds no web export`], scripts: [] };
   }
-  const upFront = new Set(upFrontScripts(readFileSync(indexFile, 'utf8')));
+  const html = readFileSync(indexFile, 'utf8');
+  const upFront = new Set(upFrontScripts(html));
+  const shared = deferredSharedChunk(html);
   const scripts = readdirSync(scriptDir)
     .filter((name) => name.endsWith('.js'))
     .sort()
@@ -69,6 +83,9 @@ export function checkWebBuild(exportDir) {
   for (const name of upFront) {
     if (!scripts.some((s) => s.name === name)) problems.push(`index.html loads a missing ${name}`);
   }
+  // Every lazy chunk needs it: a wrong name breaks each screen after the splash.
+  if (shared && !scripts.some((s) => s.name === shared))
+    problems.push(`index.html names a missing shared chunk ${shared}`);
   for (const script of scripts.filter((s) => s.upFront)) {
     for (const { what, pattern } of FORBIDDEN_UP_FRONT) {
       if (pattern.test(script.text))

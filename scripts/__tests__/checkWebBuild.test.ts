@@ -12,12 +12,15 @@ type Files = Record<string, string>;
 const CHUNK = 'x'.repeat(4096);
 const GOOD: Files = {
   'index.html':
+    '<meta name="app-shared-chunk" content="/_expo/static/js/web/__common-6.js">' +
     '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>' +
     '<script src="/_expo/static/js/web/index-2.js" defer></script>',
   '_expo/static/js/web/__expo-metro-runtime-1.js': 'runtime',
   '_expo/static/js/web/index-2.js': 'login and splash',
   '_expo/static/js/web/RootStack-3.js': `signed-in app ${CHUNK}`,
   '_expo/static/js/web/SignUp-4.js': `sign-up ${CHUNK}`,
+  '_expo/static/js/web/LoginScreen-7.js': `login form ${CHUNK}`,
+  '_expo/static/js/web/__common-6.js': `shared by the lazy chunks ${CHUNK}`,
   '_expo/static/js/web/latest-5.js': '{"zones":["Africa/Abidjan|LMT GMT|g.8 0|01|-2ldXH.Q|48e5"]}',
   'assets/fonts/Poppins_400Regular.1.ttf': 'regular face',
   'assets/fonts/Poppins_700Bold.2.ttf': 'bold face',
@@ -38,6 +41,7 @@ it('passes an export whose first download is the app shell alone, and prints the
   expect(r.status).toBe(0);
   expect(r.stdout).toMatch(/up front .* index-2\.js/);
   expect(r.stdout).toMatch(/later .* latest-5\.js/);
+  expect(r.stdout).toMatch(/later .* __common-6\.js/);
   expect(r.stdout).toMatch(/Loaded up front: .* gzip\); all scripts: /);
 });
 
@@ -67,6 +71,16 @@ it.each<[string, Files, RegExp]>([
     'no sign-up chunk',
     Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('SignUp'))),
     /no chunk of its own for sign-up/,
+  ],
+  [
+    'the login form in the first download',
+    Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('LoginScreen'))),
+    /no chunk of its own for the login form/,
+  ],
+  [
+    'a shared chunk the page names that is not there',
+    Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('__common'))),
+    /index\.html names a missing shared chunk __common-6\.js/,
   ],
   [
     'the signed-in app loaded up front',

@@ -1,12 +1,11 @@
 import './ignoreWarnings';
 
-import { I18n, type TranslateOptions } from 'i18n-js';
-
 import { getLocales } from '../platform/localization';
+import { TextCatalog, type TranslateOptions } from './catalog';
 import { en, type TextTable } from './en';
 import { chooseLocale } from './locale';
 
-export const i18n = new I18n({ en });
+export const i18n = new TextCatalog({ en });
 i18n.enableFallback = true;
 // Chosen once at start; a later change of the device's languages is not followed.
 i18n.locale = chooseLocale(getLocales(), Object.keys(i18n.translations));

@@ -14,9 +14,8 @@ import {
 } from 'react';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
-import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashScreen } from '../screens/auth/SplashScreen';
-import { SignUpScreen, SignedIn } from './lazyRoutes';
+import { LoginRoute, SignUpScreen, SignedIn } from './lazyRoutes';
 import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
 import { MODULES, STACK } from './routes';
@@ -34,7 +33,7 @@ export function AuthStack() {
     >
       <Stack.Screen name={STACK.RootStack} component={SignedIn.Screen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
-      <Stack.Screen name={MODULES.Login} component={LoginScreen} />
+      <Stack.Screen name={MODULES.Login} component={LoginRoute.Screen} />
       <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />
     </Stack.Navigator>
   );

@@ -16,7 +16,7 @@ import { LOGIN, PROFILE, useStore, type Action } from '../../store';
 import { color, splashScreenAssets } from '../../theme';
 import { setConversationMarkers } from '../../utils/conversationMarkers';
 import { requestUserPermission } from '../../utils/pushRegistration';
-import { IS_LOGIN_KEY } from './loginSequence';
+import { IS_LOGIN_KEY } from './loginKeys';
 import { devLog } from '../../utils/devLog';
 
 export const SPLASH_DELAY_MS = 2000;

@@ -21,7 +21,9 @@ import { showErrorMessage } from '../../utils/messages';
 import { FCM_TOKEN_KEY } from '../../utils/pushRegistration';
 import { devLog } from '../../utils/devLog';
 
-export const IS_LOGIN_KEY = '@is_Login';
+import { IS_LOGIN_KEY } from './loginKeys';
+
+export { IS_LOGIN_KEY };
 
 /**
  * The credentials count as accepted only on a 200 with code 0 that names the

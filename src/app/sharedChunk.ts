@@ -1,0 +1,2 @@
+// The phone's bundle is one file: there is no shared chunk to fetch.
+export function installSharedChunkLoader(): void {}
