@@ -355,10 +355,12 @@ const versionSkip: AnonymousHandler = (req) => {
 
 // ---------- profile lists ----------
 
+/** Regions the person has any membership in (active, asked or invited) or follows. */
 function myRegions(view: View, me: Person): Region[] {
-  const mine = new Set(
-    view.state.memberships.filter((m) => m.member === me.uniqueId).map((m) => m.profile),
-  );
+  const mine = new Set([
+    ...view.state.memberships.filter((m) => m.member === me.uniqueId).map((m) => m.profile),
+    ...view.state.regionFollows.filter((f) => f.person === me.uniqueId).map((f) => f.region),
+  ]);
   return view.state.regions
     .filter((r) => mine.has(r.uniqueId))
     .sort((a, b) => b.createdAt - a.createdAt);

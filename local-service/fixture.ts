@@ -68,6 +68,11 @@ export interface FixtureMembership {
   reason?: string;
 }
 
+export interface FixtureRegionFollow {
+  region: string;
+  person: string;
+}
+
 export interface FixtureCheckIn {
   profile: string;
   author: string;
@@ -96,6 +101,8 @@ export interface Fixture {
   regions: FixtureRegion[];
   events: FixtureEvent[];
   memberships: FixtureMembership[];
+  /** Optional, so a fixture file written before follows existed still loads. */
+  regionFollows?: FixtureRegionFollow[];
   checkins: FixtureCheckIn[];
   statuses: FixtureStatus[];
   photos: FixturePhoto[];
@@ -443,6 +450,8 @@ export const defaultFixture: Fixture = {
     { profile: 'jonas-berg', member: DEMO_ID, state: 'requested' },
     { profile: 'ravi-patel', member: 'mei-lin' },
   ],
+  // Followed without a membership: the demo user may ask to join from My Regions.
+  regionFollows: [{ region: 'hill-valley', person: DEMO_ID }],
   checkins: [
     {
       profile: 'riverside-high-water',
@@ -584,6 +593,7 @@ export function seedState(fixture: Fixture, now: number): State {
     regions: [],
     events: [],
     memberships: [],
+    regionFollows: (fixture.regionFollows ?? []).map((f) => ({ ...f })),
     checkins: [],
     statuses: [],
     photos: [],

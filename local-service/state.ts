@@ -80,6 +80,12 @@ export interface Membership {
   createdAt: number;
 }
 
+/** A person keeping an eye on a region without a membership in it. */
+export interface RegionFollow {
+  region: string;
+  person: string;
+}
+
 export interface CheckIn {
   id: number;
   profile: string;
@@ -126,6 +132,7 @@ export interface State {
   regions: Region[];
   events: MappingEventRecord[];
   memberships: Membership[];
+  regionFollows: RegionFollow[];
   checkins: CheckIn[];
   statuses: StatusRecord[];
   photos: Photo[];
