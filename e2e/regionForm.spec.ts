@@ -35,21 +35,22 @@ async function openRow(page: Page, uniqueId: string) {
   await row.click();
 }
 
-test('ask to join a region with a note, then cancel the request', async ({ page, request }) => {
+test('ask to join a followed region from My Regions, then cancel the request', async ({
+  page,
+  request,
+}) => {
   await signInToRegions(page);
-  // As the Discover map opens a region the user is not in.
-  await navigateFrom(page, 'RegionsScreen', 'Region Detail', {
-    uniqueId: 'hill-valley',
-    title: 'Hill Valley Drains',
-    description: 'Keeping the storm drains of Hill Valley clear.',
-    memberCount: 1,
-    canRequestToJoin: 'true',
-  });
+  await openRow(page, 'hill-valley');
   await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
-  await expect(page.getByText('Keeping the storm drains of Hill Valley clear.')).toBeVisible();
   await expect(byId(page, 'discovered-header-title')).toHaveText('Hill Valley Drains');
+  await expect(byId(page, 'discovered-description')).toHaveText(
+    'Keeping the storm drains of Hill Valley clear.',
+  );
+  await expect(byId(page, 'discovered-member-count')).toHaveText('1');
+  await expect(byId(page, 'discovered-cancel-request')).toHaveCount(0);
 
   await byId(page, 'discovered-join').click();
+  await expect(byId(page, 'join-dialog')).toBeVisible();
   await expect(page.getByText('Profile Request')).toBeVisible();
   await byId(page, 'join-note').fill('I live by the drains');
   await byId(page, 'join-send').click();
@@ -61,8 +62,10 @@ test('ask to join a region with a note, then cancel the request', async ({ page,
     expect.objectContaining({ name: 'reason', value: 'I live by the drains' }),
   ]);
 
-  // The pending request is now one of My Regions, and opens the same screen in its other mode.
+  // My Regions reloads on focus: the same row now opens the screen in its cancel mode.
   await openRow(page, 'hill-valley');
+  await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
+  await expect(byId(page, 'discovered-join')).toHaveCount(0);
   await byId(page, 'discovered-cancel-request').click();
   await expect(
     page.getByText('Are you sure you want to Unjoin Hill Valley Drains ?'),
@@ -75,15 +78,17 @@ test('ask to join a region with a note, then cancel the request', async ({ page,
     ['profile', 'hill-valley'],
     ['action', 'leave'],
   ]);
-  // Withdrawn, the region is no longer one of the user's.
-  await expect(byId(page, 'region-row-creek-side')).toBeVisible();
-  await expect(byId(page, 'region-row-hill-valley')).toHaveCount(0);
+
+  // Withdrawn, the region is followed again: its row offers joining once more.
+  await openRow(page, 'hill-valley');
+  await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
+  await expect(byId(page, 'discovered-join')).toBeVisible();
+  await expect(byId(page, 'discovered-cancel-request')).toHaveCount(0);
 });
 
 /**
- * Screens not built yet open these routes in the app (the Discover map's
- * markers and its add button), so the test asks the navigation of the showing
- * screen for them, with the parameters those screens pass.
+ * The only opener of the add form, the Discover map's add button, is not built
+ * yet, so the test asks the navigation of the showing screen for the route.
  */
 async function navigateFrom(page: Page, screenId: string, route: string, params?: object) {
   await page.evaluate(
