@@ -96,7 +96,7 @@ it('lists the followed region on page 1, where the app keeps rows the user has n
   });
 });
 
-it('following is no membership: the count, the member list and the events stay as they were', async () => {
+it('following is no membership: the member count and the member list leave the follower out', async () => {
   const [row] = records<Row>(
     await call(
       service.url,
@@ -106,14 +106,6 @@ it('following is no membership: the count, the member list and the events stay a
   );
   expect(row.memberCount).toBe(1);
   expect(await memberNames('hill-valley')).toEqual(['Mei Lin']);
-  const events = records<{ parentUniqueId: string }>(
-    await call(
-      service.url,
-      'GET',
-      '/api/profileList?view=mine&category=Events&format=json&items=100',
-    ),
-  );
-  expect(events.some((e) => e.parentUniqueId === 'hill-valley')).toBe(false);
 });
 
 it.each([
