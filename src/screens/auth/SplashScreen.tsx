@@ -1,9 +1,8 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { ShowImage } from '../../components/ShowImage';
 import { prefetchAfterStart } from '../../navigation/lazyRoutes';
 import { MODULES, STACK } from '../../navigation/routes';
 import {
@@ -81,10 +80,15 @@ export function SplashScreen() {
   return (
     <View testID="SplashScreen" style={splashStyles.full}>
       <StatusBar backgroundColor={color.primary} barStyle="light-content" />
-      <ShowImage
+      {/* The app's own picture, as ShowImage draws one: ShowImage would bring the
+          remote-image and viewer libraries into the first download. */}
+      <Image
+        testID="show-image"
+        accessible={false}
+        accessibilityLabel=""
         source={splashScreenAssets.vlmSplash}
+        style={splashStyles.picture}
         resizeMode="contain"
-        imageStyle={splashStyles.picture}
       />
     </View>
   );
