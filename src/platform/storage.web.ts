@@ -150,6 +150,9 @@ export function createSealedBackend(env: SealedStorageEnv): StorageBackend {
     async clear() {
       for (const name of SECURE_KEYS) env.store.removeItem(SECURE_PREFIX + name);
     },
+    async prepare() {
+      await sealingKey();
+    },
   };
 }
 
@@ -204,6 +207,7 @@ const secure: StorageBackend = {
   set: async (key, value) => sealed().set(key, value),
   remove: async (key) => sealed().remove(key),
   clear: async () => sealed().clear(),
+  prepare: async () => sealed().prepare?.(),
 };
 
 export const storage = createOrderedStorage(plain, secure);

@@ -9,6 +9,8 @@ export interface StorageBackend {
   remove(key: string): Promise<void>;
   /** Removes every key this backend holds for the app. */
   clear(): Promise<void>;
+  /** Readies whatever the first write needs (the browser's sealing key); optional. */
+  prepare?(): Promise<void>;
 }
 
 export interface KeyValueStorage {
@@ -17,6 +19,11 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   /** Every plain key and every credential entry. */
   clearAll(): Promise<void>;
+  /**
+   * Starts readying the credential storage ahead of its first use, so a sign-in
+   * does not wait for it; never fails (a failed start is retried by the write).
+   */
+  prepareCredentials(): void;
   loadString(key: string): Promise<string | null>;
   saveString(key: string, value: string): Promise<boolean>;
   /** Parsed JSON, or null when absent or unreadable. */
@@ -88,6 +95,9 @@ export function createOrderedStorage(
       return enqueue(async () => {
         await Promise.all([plain.clear(), secure.clear()]);
       });
+    },
+    prepareCredentials() {
+      secure.prepare?.().catch(() => undefined);
     },
     loadString(key) {
       return api.getItem(key).catch(() => null);

@@ -39,6 +39,9 @@ export const apiClient = create({
   // A body that is not JSON must not reach a screen as a string.
   transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
   responseType: 'json',
+  // The service signs with digest headers, never with an XSRF cookie. Left on, a browser
+  // with a cookie store holds every request back for an asynchronous cookie read first.
+  withXSRFToken: false,
 });
 
 /** Absent values go out as "" so the service never receives "undefined". */

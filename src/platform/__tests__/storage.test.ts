@@ -154,4 +154,16 @@ describe('storage', () => {
     await storage.setItem('profileData', '{not json');
     expect(await storage.load('profileData')).toBeNull();
   });
+
+  it('readies the credential backend without waiting in the queue, and never throws', async () => {
+    const secure = slowBackend(0);
+    secure.prepare = jest.fn(() => Promise.reject(new Error('IndexedDB blocked')));
+    const s = createOrderedStorage(slowBackend(0), secure);
+    expect(() => s.prepareCredentials()).not.toThrow();
+    expect(secure.prepare).toHaveBeenCalledTimes(1);
+    // A backend with nothing to ready (the keychain) is fine too.
+    expect(() => storage.prepareCredentials()).not.toThrow();
+    await s.setItem('@password', 'pw');
+    await expect(s.getItem('@password')).resolves.toBe('pw');
+  });
 });

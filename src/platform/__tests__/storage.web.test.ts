@@ -185,3 +185,49 @@ describe('a page without Web Crypto (plain http on another host)', () => {
     expect(store.data.has(PREFIX + '@password')).toBe(false);
   });
 });
+
+describe('readying the key before the first write', () => {
+  function countingSubtle() {
+    const real = globalThis.crypto.subtle;
+    const generateKey = jest.fn(real.generateKey.bind(real));
+    const subtle = {
+      generateKey,
+      encrypt: real.encrypt.bind(real),
+      decrypt: real.decrypt.bind(real),
+    } as unknown as SubtleCrypto;
+    return { generateKey, subtle };
+  }
+
+  test('prepare makes and keeps the key; the writes after it make none', async () => {
+    const p = profile();
+    const counting = countingSubtle();
+    const backend = createSealedBackend({ ...p.env, subtle: counting.subtle });
+    await backend.prepare?.();
+    expect(counting.generateKey).toHaveBeenCalledTimes(1);
+    const key = await storedKey(p.indexedDB);
+    expect(key.extractable).toBe(false);
+    // Nothing is written by readying the key alone.
+    expect(p.store.data.size).toBe(0);
+
+    await backend.set('@password', 'pw');
+    await backend.set('loginData', LOGIN);
+    expect(counting.generateKey).toHaveBeenCalledTimes(1);
+    await expect(profile(p.store, p.indexedDB).open().get('@password')).resolves.toBe('pw');
+  });
+
+  test('a failed prepare leaves the next write free to try again', async () => {
+    const p = profile();
+    let blocked = true;
+    const indexedDB = {
+      open: (...args: Parameters<IDBFactory['open']>) => {
+        if (blocked) throw new Error('IndexedDB blocked');
+        return p.indexedDB.open(...args);
+      },
+    } as IDBFactory;
+    const backend = createSealedBackend({ ...p.env, indexedDB });
+    await expect(backend.prepare?.()).rejects.toThrow('IndexedDB blocked');
+    blocked = false;
+    await backend.set('@password', 'pw');
+    await expect(backend.get('@password')).resolves.toBe('pw');
+  });
+});

@@ -1,8 +1,16 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Ref } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Control } from 'react-hook-form';
 import {
   Image,
   Keyboard,
@@ -22,6 +30,7 @@ import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
+import { storage } from '../../platform/storage';
 import { API_CONFIG } from '../../services';
 import { useStore } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
@@ -82,11 +91,140 @@ const styles = StyleSheet.create({
   link: { color: color.primary, fontFamily: font.Poppins_Bold },
 });
 
+/**
+ * The loading flag lives outside the screen's render: the sign-in turns it on
+ * and off several times, and only the button shows it, so only the button redraws.
+ */
+export interface LoadingFlag {
+  get: () => boolean;
+  set: (on: boolean) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createLoadingFlag(): LoadingFlag {
+  let on = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => on,
+    set: (next) => {
+      if (next === on) return;
+      on = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const LoginButton = memo(function LoginButton({
+  loading,
+  onAction,
+}: {
+  loading: LoadingFlag;
+  onAction: () => void;
+}) {
+  const busy = useSyncExternalStore(loading.subscribe, loading.get);
+  return (
+    <ButtonElement
+      testID="login-submit"
+      title={translate('signIn.login')}
+      isLoader={busy}
+      buttonStyle={styles.button}
+      onAction={onAction}
+    />
+  );
+});
+
+const userNameIcon = () => <Image source={assets.userName} style={styles.icon} />;
+const lockIcon = () => <Image source={assets.lock} style={styles.icon} />;
+
+const EmailField = memo(function EmailField({
+  control,
+  error,
+  onNext,
+}: {
+  control: Control<LoginForm>;
+  error: string | undefined;
+  onNext: () => void;
+}) {
+  return (
+    <Controller
+      control={control}
+      name="email"
+      render={({ field: { value, onChange, onBlur } }) => (
+        <FloatingTextField
+          testID="login-email"
+          type="email"
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="emailAddress"
+          placeholder={translate('signIn.enterEmailAddress')}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          error={error}
+          returnKeyType="next"
+          onSubmitEditing={onNext}
+          renderLeftIcon={userNameIcon}
+        />
+      )}
+    />
+  );
+});
+
+const PasswordField = memo(function PasswordField({
+  control,
+  error,
+  inputRef,
+  onSubmit,
+}: {
+  control: Control<LoginForm>;
+  error: string | undefined;
+  inputRef: Ref<TextInput>;
+  onSubmit: () => void;
+}) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <Controller
+      control={control}
+      name="password"
+      render={({ field: { value, onChange, onBlur } }) => (
+        <FloatingTextField
+          testID="login-password"
+          inputRef={inputRef}
+          placeholder={translate('signIn.enterPassword')}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          error={error}
+          secureTextEntry
+          passwordVisible={masked}
+          onPressPassword={() => setMasked((m) => !m)}
+          returnKeyType="done"
+          autoComplete="current-password"
+          textContentType="password"
+          // The phone's "done" key only closes the keyboard; a browser's Enter signs in.
+          onSubmitEditing={Platform.OS === 'web' ? onSubmit : undefined}
+          renderLeftIcon={lockIcon}
+        />
+      )}
+    />
+  );
+});
+
+// Static parts, made once: a redraw of the form for its messages leaves them alone.
+const banner = (
+  <View style={styles.banner}>
+    <Banner />
+  </View>
+);
+
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { dispatch } = useStore();
-  const [loading, setLoading] = useState(false);
-  const [masked, setMasked] = useState(true);
+  const [loading] = useState(createLoadingFlag);
   const passwordRef = useRef<TextInput>(null);
   const {
     control,
@@ -109,15 +247,23 @@ export function LoginScreen() {
     ),
   );
 
-  const onSubmit = (values: LoginForm) => {
-    if (!values.email || !values.password) return;
-    Keyboard.dismiss();
-    void loginApiCall(normaliseEmail(values.email), values.password, {
-      dispatch,
-      setLoading,
-      enterApp: () => navigation.replace(STACK.RootStack),
-    });
-  };
+  // The first sign-in would otherwise wait for the browser to make its credential key.
+  useEffect(() => storage.prepareCredentials(), []);
+
+  const submit = useMemo(
+    () =>
+      handleSubmit((values: LoginForm) => {
+        if (!values.email || !values.password) return;
+        Keyboard.dismiss();
+        void loginApiCall(normaliseEmail(values.email), values.password, {
+          dispatch,
+          setLoading: loading.set,
+          enterApp: () => navigation.replace(STACK.RootStack),
+        });
+      }),
+    [handleSubmit, dispatch, loading, navigation],
+  );
+  const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
 
   const shown = (field: keyof LoginForm) =>
     touchedFields[field] || isSubmitted ? errors[field]?.message : undefined;
@@ -130,66 +276,20 @@ export function LoginScreen() {
       <StatusBar backgroundColor={color.primary} barStyle="light-content" />
       <Screen preset="scroll" testID="LoginScreen" keyboardShouldPersistTaps="handled">
         <View style={styles.page}>
-          <View style={styles.banner}>
-            <Banner />
-          </View>
+          {banner}
           <Text style={styles.title} text={translate('signIn.loginNow')} />
           <View style={styles.field}>
-            <Controller
-              control={control}
-              name="email"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <FloatingTextField
-                  testID="login-email"
-                  type="email"
-                  keyboardType="email-address"
-                  autoComplete="email"
-                  textContentType="emailAddress"
-                  placeholder={translate('signIn.enterEmailAddress')}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  error={shown('email')}
-                  returnKeyType="next"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  renderLeftIcon={() => <Image source={assets.userName} style={styles.icon} />}
-                />
-              )}
-            />
+            <EmailField control={control} error={shown('email')} onNext={focusPassword} />
           </View>
           <View style={styles.field}>
-            <Controller
+            <PasswordField
               control={control}
-              name="password"
-              render={({ field: { value, onChange, onBlur } }) => (
-                <FloatingTextField
-                  testID="login-password"
-                  inputRef={passwordRef}
-                  placeholder={translate('signIn.enterPassword')}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  error={shown('password')}
-                  secureTextEntry
-                  passwordVisible={masked}
-                  onPressPassword={() => setMasked((m) => !m)}
-                  returnKeyType="done"
-                  autoComplete="current-password"
-                  textContentType="password"
-                  // The phone's "done" key only closes the keyboard; a browser's Enter signs in.
-                  onSubmitEditing={Platform.OS === 'web' ? handleSubmit(onSubmit) : undefined}
-                  renderLeftIcon={() => <Image source={assets.lock} style={styles.icon} />}
-                />
-              )}
+              error={shown('password')}
+              inputRef={passwordRef}
+              onSubmit={submit}
             />
           </View>
-          <ButtonElement
-            testID="login-submit"
-            title={translate('signIn.login')}
-            isLoader={loading}
-            buttonStyle={styles.button}
-            onAction={handleSubmit(onSubmit)}
-          />
+          <LoginButton loading={loading} onAction={submit} />
           <TouchableOpacity
             testID="login-forgot-password"
             accessibilityRole="button"
