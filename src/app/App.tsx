@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -8,10 +8,12 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { SnackbarHost } from '../components/Snackbar';
 import { canExit } from '../navigation/exitRoutes';
 import { useBackButtonHandler, useNavigationPersistence } from '../navigation/navigationUtilities';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { RootNavigatorProps } from '../navigation/RootNavigator';
 import { FlashHost } from '../platform/flashMessage';
 import { storage } from '../platform/storage';
-import { Provider } from '../store';
+import { beginSplashEarly, SplashView } from '../screens/auth/splashStart';
+import { Provider, useStore } from '../store';
 import { color } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 import { requestUserPermission } from '../utils/pushRegistration';
@@ -21,6 +23,23 @@ LogBox.ignoreAllLogs();
 enableScreens();
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
+
+/** The splash as it first shows, before the navigators are in; its work starts at once. */
+function StartSplash() {
+  const { dispatch } = useStore();
+  useEffect(() => beginSplashEarly(dispatch), [dispatch]);
+  return <SplashView />;
+}
+
+type NavigatorProps = Omit<RootNavigatorProps, 'ref'> & {
+  ref?: Ref<NavigationContainerRef<ParamListBase>>;
+};
+
+// The navigators and every screen download beside the splash, which needs none of them.
+const Navigators = lazyScreen<NavigatorProps>(
+  () => import('../navigation/RootNavigator').then((m) => m.RootNavigator),
+  StartSplash,
+);
 
 export default function App() {
   const navigationRef = useRef<NavigationContainerRef<ParamListBase>>(null);
@@ -44,7 +63,7 @@ export default function App() {
       {/* Its way back mounts the navigators again, from the start. */}
       <ErrorBoundary testID="app-error">
         <Provider>
-          <RootNavigator
+          <Navigators.Screen
             ref={navigationRef}
             initialState={initialStateAtStart}
             onStateChange={onNavigationStateChange}

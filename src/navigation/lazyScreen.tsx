@@ -14,7 +14,11 @@ export interface LazyScreen<P extends object> {
  * instance prefetched during the splash), the screen renders at once without
  * a loading frame; before that it suspends behind a plain backdrop.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Shown while the chunk downloads; a plain backdrop unless given. */
+  Fallback: ComponentType = Backdrop,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -44,13 +48,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     if (Chosen === loaded) return <Chosen {...props} />;
     return (
-      <Suspense fallback={<View testID="LazyScreenLoading" style={styles.backdrop} />}>
+      <Suspense fallback={<Fallback />}>
         <Chosen {...props} />
       </Suspense>
     );
   }
 
   return { Screen, prefetch };
+}
+
+function Backdrop() {
+  return <View testID="LazyScreenLoading" style={styles.backdrop} />;
 }
 
 const styles = StyleSheet.create({
