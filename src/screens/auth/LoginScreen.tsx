@@ -32,7 +32,7 @@ import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
 import { API_CONFIG } from '../../services';
-import { useStore } from '../../store';
+import { useStore, type Dispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
 import { loginApiCall, normaliseEmail } from './loginSequence';
@@ -222,8 +222,13 @@ const banner = (
 );
 
 export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { dispatch } = useStore();
+  return <LoginPage dispatch={dispatch} />;
+}
+
+// The store's dispatch never changes: the sign-in's own store updates leave the page as it is.
+const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [loading] = useState(createLoadingFlag);
   const passwordRef = useRef<TextInput>(null);
   const {
@@ -312,6 +317,6 @@ export function LoginScreen() {
       </Screen>
     </KeyboardAvoidingView>
   );
-}
+});
 
 export default LoginScreen;

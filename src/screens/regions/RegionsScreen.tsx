@@ -73,6 +73,9 @@ export function RegionsScreen() {
   const [versionResult, setVersionResult] = useState<VersionCheckResult | null>(null);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [skipping, setSkipping] = useState(false);
+  // Until the first refresh starts (the first focus, right after mounting), the
+  // list counts as loading: an empty view there would be drawn only to be taken down.
+  const [refreshed, setRefreshed] = useState(false);
 
   const versionCheckApiCall = useCallback(async () => {
     setVersionResult(null);
@@ -94,6 +97,7 @@ export function RegionsScreen() {
     readEntry: regionEntryOf,
     keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
     onRefresh: () => {
+      setRefreshed(true);
       setUpdateOpen(false);
       void versionCheckApiCall();
     },
@@ -157,7 +161,8 @@ export function RegionsScreen() {
 
   const closeModal = useCallback(() => setUpdateOpen(false), []);
 
-  const showList = regions.loading || regions.items.length > 0;
+  const loading = regions.loading || !refreshed;
+  const showList = loading || regions.items.length > 0;
 
   return (
     <View style={styles.root} testID="RegionsScreen">
@@ -203,7 +208,7 @@ export function RegionsScreen() {
             onRefresh={() => void onRefresh()}
           />
         )}
-        {regions.loading || skipping ? (
+        {loading || skipping ? (
           <View style={StyleSheet.absoluteFill}>
             <Loader />
           </View>
