@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -24,10 +24,29 @@ enableScreens();
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
-/** The splash as it first shows, before the navigators are in; its work starts at once. */
-function StartSplash() {
+/**
+ * The splash as it first shows, before the navigators are in; its work starts at
+ * once. The navigators' download waits until the splash is on screen, so the two
+ * do not compete for the first paint.
+ */
+function StartSplash({ onNavigatorsIn }: { onNavigatorsIn?: () => void }) {
   const { dispatch } = useStore();
-  useEffect(() => beginSplashEarly(dispatch), [dispatch]);
+  useEffect(() => {
+    beginSplashEarly(dispatch);
+    if (!onNavigatorsIn) return undefined;
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      // A failed download is shown, and tried again, by the navigators' own mount.
+      const settle = () => {
+        if (!cancelled) onNavigatorsIn();
+      };
+      Navigators.prefetch().then(settle, settle);
+    }, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [dispatch, onNavigatorsIn]);
   return <SplashView />;
 }
 
@@ -56,6 +75,8 @@ export default function App() {
   // the web the safe-area provider mounts it a frame late, after the saved
   // state has loaded, and that state must not reopen the last screens.
   const [initialStateAtStart] = useState(initialNavigationState);
+  const [navigatorsIn, setNavigatorsIn] = useState(false);
+  const showNavigators = useCallback(() => setNavigatorsIn(true), []);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -63,11 +84,15 @@ export default function App() {
       {/* Its way back mounts the navigators again, from the start. */}
       <ErrorBoundary testID="app-error">
         <Provider>
-          <Navigators.Screen
-            ref={navigationRef}
-            initialState={initialStateAtStart}
-            onStateChange={onNavigationStateChange}
-          />
+          {navigatorsIn ? (
+            <Navigators.Screen
+              ref={navigationRef}
+              initialState={initialStateAtStart}
+              onStateChange={onNavigationStateChange}
+            />
+          ) : (
+            <StartSplash onNavigatorsIn={showNavigators} />
+          )}
           <FlashHost position="bottom" />
           <SnackbarHost />
         </Provider>
