@@ -3,8 +3,8 @@
 //   node scripts/checkWebBuild.mjs [exportDir]     (default dist/)
 //
 // Fails when a script the page loads up front holds the gesture library, the
-// animation runtime or the zone database, when the signed-in app, sign-up or
-// the login form has no chunk of its own, when the shared chunk the page names
+// animation runtime or the zone database, when the signed-in app, sign-up, the
+// login form or the navigators have no chunk of their own, when the shared chunk the page names
 // is missing, or when one font file is exported twice. Prints
 // the sizes of the scripts, raw and gzip.
 import { createHash } from 'node:crypto';
@@ -30,6 +30,7 @@ export const OWN_CHUNKS = [
   { what: 'the signed-in app', prefix: 'RootStack-' },
   { what: 'sign-up', prefix: 'SignUp-' },
   { what: 'the login form', prefix: 'LoginScreen-' },
+  { what: 'the navigators', prefix: 'RootNavigator-' },
 ];
 const MIN_CHUNK_BYTES = 2048;
 

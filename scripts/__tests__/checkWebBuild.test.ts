@@ -20,6 +20,7 @@ const GOOD: Files = {
   '_expo/static/js/web/RootStack-3.js': `signed-in app ${CHUNK}`,
   '_expo/static/js/web/SignUp-4.js': `sign-up ${CHUNK}`,
   '_expo/static/js/web/LoginScreen-7.js': `login form ${CHUNK}`,
+  '_expo/static/js/web/RootNavigator-8.js': `navigators ${CHUNK}`,
   '_expo/static/js/web/__common-6.js': `shared by the lazy chunks ${CHUNK}`,
   '_expo/static/js/web/latest-5.js': '{"zones":["Africa/Abidjan|LMT GMT|g.8 0|01|-2ldXH.Q|48e5"]}',
   'assets/fonts/Poppins_400Regular.1.ttf': 'regular face',
@@ -76,6 +77,11 @@ it.each<[string, Files, RegExp]>([
     'the login form in the first download',
     Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('LoginScreen'))),
     /no chunk of its own for the login form/,
+  ],
+  [
+    'the navigators in the first download',
+    Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('RootNavigator'))),
+    /no chunk of its own for the navigators/,
   ],
   [
     'a shared chunk the page names that is not there',
