@@ -60,13 +60,15 @@ export interface SplashOutcome {
 
 /** The splash's start-up work, once per splash; resolves when the sign-in flag is read. */
 export function startSplashWork(dispatch: (action: Action) => void): Promise<SplashOutcome> {
+  // First in the storage's queue: the splash's delay runs from this read.
+  const flagRead = storage.loadString(IS_LOGIN_KEY);
   void hydrateStore(dispatch).catch(() => devLog('Stored records could not be read'));
   setConversationMarkers({ onBack: true, screenName: '' });
   void requestUserPermission();
   void askNotificationPermission();
   // Whichever way the splash leads, its next screens are in by then.
   prefetchAfterStart();
-  return storage.loadString(IS_LOGIN_KEY).then(
+  return flagRead.then(
     (flag) => {
       // The start-up benchmark times the next screen from here, apart from the fixed delay.
       globalThis.performance?.mark?.('login-check-read');
