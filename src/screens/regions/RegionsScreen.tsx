@@ -5,18 +5,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  Linking,
-  Platform,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { commonStyles } from '../../components/commonStyles';
 import { EmptyView } from '../../components/EmptyView';
 import { Loader } from '../../components/Loader';
 import { Mheader } from '../../components/Mheader';
@@ -55,6 +45,7 @@ import {
   type VersionCheckResult,
 } from './versionCheck';
 import { devLog } from '../../utils/devLog';
+import { FooterLoader } from '../../components/FooterLoader';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.background },
@@ -191,15 +182,7 @@ export function RegionsScreen() {
                 }}
               />
             )}
-            ListFooterComponent={
-              regions.footerLoading ? (
-                <ActivityIndicator
-                  size="large"
-                  color={color.secondary}
-                  style={commonStyles.loaderStyle}
-                />
-              ) : null
-            }
+            ListFooterComponent={<FooterLoader visible={regions.footerLoading} />}
           />
         ) : (
           <EmptyView

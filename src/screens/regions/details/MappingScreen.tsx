@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
@@ -24,6 +24,7 @@ import { usePagedList } from '../../../utils/pagedList';
 import { WALKTHROUGH_KEYS, useWalkthroughFlag } from '../../../utils/walkthroughFlag';
 import { MappingItem } from './MappingItem';
 import { usePageMarkers } from './regionPage';
+import { FooterLoader } from '../../../components/FooterLoader';
 
 export interface MappingsParams {
   uniqueId?: string;
@@ -98,15 +99,7 @@ export function MappingScreen() {
               onRefresh={() => navigation.navigate(mappingDetails.EVENTS, { data: item, formate })}
             />
           )}
-          ListFooterComponent={
-            events.footerLoading ? (
-              <ActivityIndicator
-                size="large"
-                color={color.secondary}
-                style={commonStyles.loaderStyle}
-              />
-            ) : null
-          }
+          ListFooterComponent={<FooterLoader visible={events.footerLoading} />}
         />
       ) : (
         <EmptyView

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   KeyboardAvoidingView,
@@ -30,6 +29,7 @@ import { usePagedList } from '../../../utils/pagedList';
 import { useDialogBack, usePageMarkers } from './regionPage';
 import { logFailure, writeOutcome } from './replyOutcome';
 import { UpdateItem } from './UpdateItem';
+import { FooterLoader } from '../../../components/FooterLoader';
 
 export interface UpdatesParams {
   uniqueId?: string;
@@ -162,15 +162,7 @@ export function Updates() {
               relativeText={item.relativeText}
             />
           )}
-          ListFooterComponent={
-            posts.footerLoading ? (
-              <ActivityIndicator
-                size="large"
-                color={color.secondary}
-                style={commonStyles.loaderStyle}
-              />
-            ) : null
-          }
+          ListFooterComponent={<FooterLoader visible={posts.footerLoading} />}
         />
       ) : (
         <EmptyView
