@@ -1,10 +1,11 @@
-import { Modal, Platform, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { color, fitFontSize, font, palette } from '../../../theme';
+import { CloseButton } from './CloseButton';
 
 export interface ApprovalDialogProps {
   visible: boolean;
@@ -69,20 +70,7 @@ export function ApprovalDialog({
           role="dialog"
           aria-label={translate('members.approval') ?? undefined}
         >
-          <TouchableOpacity
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel={translate('buttons.cancel') ?? undefined}
-            style={styles.close}
-            onPress={onClose}
-          >
-            <Icon
-              family="Entypo"
-              name="circle-with-cross"
-              size={fitFontSize(24)}
-              color={palette.black}
-            />
-          </TouchableOpacity>
+          <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
           <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
           <Text style={styles.label} text={translate('members.approvalLabel')} />
           <View style={styles.buttons}>

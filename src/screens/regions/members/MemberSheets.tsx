@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
@@ -8,6 +8,7 @@ import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { ASSIGNABLE_ROLES } from '../../../services/records';
 import { color, fitFontSize, font, palette } from '../../../theme';
+import { CloseButton } from './CloseButton';
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', marginRight: fitFontSize(14), padding: fitFontSize(4) },
@@ -45,20 +46,7 @@ interface SheetFrameProps {
 function SheetFrame({ visible, onClose, testID, label, children }: SheetFrameProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} testID={testID} label={label}>
-      <TouchableOpacity
-        testID={`${testID}-close`}
-        accessibilityRole="button"
-        accessibilityLabel={translate('buttons.cancel') ?? undefined}
-        style={styles.close}
-        onPress={onClose}
-      >
-        <Icon
-          family="Entypo"
-          name="circle-with-cross"
-          size={fitFontSize(24)}
-          color={palette.black}
-        />
-      </TouchableOpacity>
+      <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
       {children}
     </BottomSheet>
   );
