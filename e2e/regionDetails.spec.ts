@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { call, code, records } from '../local-service/testClient';
 import { baseURL } from '../playwright.config';
-import { byId, resetService, signInToRegions } from './support';
+import { byId, resetService, scrollUntilAttached, signInToRegions } from './support';
 
 interface LoggedRequest {
   method: string;
@@ -43,8 +43,7 @@ test('a member region opens on its overview and walks its four pages', async ({ 
   await expect(byId(page, 'update-row-0-text')).toHaveText('River report 12: level 2.0 m');
   // Ten messages a page; the region holds twelve, the first page only its own.
   await expect(page.locator('[data-testid$="-text"][data-testid^="update-row-"]')).toHaveCount(10);
-  await byId(page, 'update-row-0').hover();
-  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 2000);
+  await scrollUntilAttached(page, byId(page, 'update-row-0'), byId(page, 'update-row-11-text'));
   await expect(byId(page, 'update-row-11-text')).toHaveText('River report 1: level 3.1 m');
 
   await byId(page, 'region-tab-mappings').click();
@@ -54,8 +53,7 @@ test('a member region opens on its overview and walks its four pages', async ({ 
   // Twelve events: scrolling to the end of the first ten brings page 2.
   await expect(byId(page, 'mapping-row-9')).toBeAttached();
   await expect(byId(page, 'mapping-row-10')).toHaveCount(0);
-  await byId(page, 'mapping-row-0').hover();
-  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 2000);
+  await scrollUntilAttached(page, byId(page, 'mapping-row-0'), byId(page, 'mapping-row-11'));
   await expect(byId(page, 'mapping-row-11')).toContainText('Archive Count 8');
 
   await byId(page, 'region-tab-members').click();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@example.org', password: 'flood-demo' };
 
@@ -27,4 +27,21 @@ export async function signInToRegions(page: Page) {
   await signIn(page);
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
   await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
+}
+
+/**
+ * Scrolls the list under `anchor` as a user does, one gesture after another
+ * (the list asks for one further page per gesture), until `target` is there.
+ */
+export async function scrollUntilAttached(page: Page, anchor: Locator, target: Locator) {
+  await anchor.hover();
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await page.waitForTimeout(300);
+      await page.mouse.wheel(0, -300);
+      for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 2000);
+      return (await target.count()) > 0;
+    })
+    .toBe(true);
 }
