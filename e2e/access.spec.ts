@@ -94,7 +94,9 @@ test('a wrong form announces its errors on the fields they belong to', async ({ 
   expect(describedBy).toBeTruthy();
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Email is Required');
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveAttribute('role', 'alert');
-  await expect(byId(page, 'RegionsScreen')).toHaveCount(0);
+  // Nobody signed in: My Regions, rendered ahead, stays out of sight.
+  await expect(byId(page, 'LoginScreen')).toBeVisible();
+  await expect(byId(page, 'RegionsScreen')).toBeHidden();
 });
 
 test('the eye toggle is named by what it does', async ({ page }) => {

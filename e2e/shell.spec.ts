@@ -21,6 +21,37 @@ test('the demo user signs in and sees the seed regions', async ({ page }) => {
   expect(await page.evaluate(() => window.localStorage.getItem('@email'))).toBe(DEMO.email);
 });
 
+test('My Regions waits hidden under the login form and asks the service nothing until sign-in', async ({
+  page,
+  request,
+}) => {
+  const apiPaths = async () =>
+    ((await (await request.get('/__test__/requests')).json()) as { path: string }[])
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/api/'));
+  await openLogin(page);
+  // Rendered ahead (so sign-in only shows it), but out of sight and out of the tab order.
+  await expect(byId(page, 'RegionsScreen')).toBeAttached();
+  await expect(byId(page, 'RegionsScreen')).toBeHidden();
+  // The browser tab hidden and shown again: a return to the foreground.
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await page.waitForTimeout(500);
+  expect(await apiPaths()).toEqual([]);
+
+  await byId(page, 'login-email').fill(DEMO.email);
+  await byId(page, 'login-password').fill(DEMO.password);
+  await byId(page, 'login-submit').click();
+  await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
+  await expect(byId(page, 'LoginScreen')).toHaveCount(0);
+  const lists = (await apiPaths()).filter((p) => /category=Regions/.test(p));
+  expect(lists).toHaveLength(1);
+});
+
 test('scrolling to the end of My Regions loads page 2', async ({ page, request }) => {
   await signInToRegions(page);
   const rows = page.locator('[data-testid^="region-row-"]');

@@ -18,8 +18,13 @@ export function returnToExisting<Action extends NavigationAction>(
   return {
     getStateForAction(state, action, options) {
       const payload = action.payload as { pop?: boolean } | undefined;
+      // Only for a name on the stack: the stock router, told to pop to a screen
+      // that is merely preloaded, would leave it hidden.
+      const onStack =
+        action.type === 'NAVIGATE' &&
+        state.routes.some((route) => route.name === (action.payload as { name?: string }).name);
       const next =
-        action.type === 'NAVIGATE' && payload && payload.pop === undefined
+        onStack && payload && payload.pop === undefined
           ? ({ ...action, payload: { ...payload, pop: true } } as Action)
           : action;
       return original.getStateForAction(state, next, options);

@@ -55,16 +55,26 @@ export function CachedImage({
     if (!fetched) return;
     let live = true;
     const forKey = cacheKey(uri, JSON.parse(headerKey) as Record<string, string>);
-    fetchAsBlobUrl(uri, JSON.parse(headerKey) as Record<string, string>).then(
-      (url) => {
-        if (live) setLoaded({ key: forKey, url });
-      },
-      () => {
-        if (live) onLoadEnd?.();
-      },
-    );
+    // After the browser has drawn the rows: a list's worth of requests started in
+    // the commit would hold the first paint back.
+    let start: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      start = setTimeout(fetchPicture, 0);
+    });
+    function fetchPicture() {
+      fetchAsBlobUrl(uri, JSON.parse(headerKey) as Record<string, string>).then(
+        (url) => {
+          if (live) setLoaded({ key: forKey, url });
+        },
+        () => {
+          if (live) onLoadEnd?.();
+        },
+      );
+    }
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(start);
     };
     // onLoadEnd is a callback of the caller's render; the fetch depends on the address only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

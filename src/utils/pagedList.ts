@@ -343,7 +343,10 @@ export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): 
 
   // Optional: the hook also serves lists outside a navigator (and tests).
   const navigation = useContext(NavigationContext);
+  // A preloaded screen is never refreshed before it has been shown.
+  const focusedOnce = useRef(!navigation);
   useFocusEvent(navigation, () => {
+    focusedOnce.current = true;
     if (latest.current.refreshOnFocus) void refresh();
     latest.current.onFocus?.();
   });
@@ -353,7 +356,7 @@ export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): 
     const subscription = AppState.addEventListener('change', (next) => {
       const returned = /inactive|background/.test(last) && next === 'active';
       last = next;
-      if (returned && latest.current.refreshOnForeground) void refresh();
+      if (returned && focusedOnce.current && latest.current.refreshOnForeground) void refresh();
     });
     return () => subscription.remove();
   }, [refresh]);

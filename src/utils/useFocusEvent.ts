@@ -35,3 +35,36 @@ export function useFocusEvent(navigation: FocusSource | undefined, onFocus: () =
     };
   }, [navigation]);
 }
+
+/**
+ * Runs `effect` the first time the screen is focused (at once when it mounts
+ * focused) and its cleanup when the screen unmounts. A preloaded screen mounts
+ * unfocused, before anyone is signed in: what it asks of the user or the
+ * service waits until it is shown.
+ */
+export function useFirstFocusEffect(
+  navigation: FocusSource,
+  effect: () => (() => void) | void,
+): void {
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+
+  useEffect(() => {
+    let cleanup: (() => void) | void;
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      offFocus();
+      cleanup = latest.current();
+    };
+    const offFocus = navigation.addListener('focus', run);
+    if (navigation.isFocused()) run();
+    return () => {
+      offFocus();
+      if (cleanup) cleanup();
+    };
+  }, [navigation]);
+}

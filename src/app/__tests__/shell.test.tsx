@@ -6,12 +6,19 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { onMessage as firebaseOnMessage } from '@react-native-firebase/messaging';
 
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { storage } from '../../platform/storage';
-import { getMyRegionList, saveDeviceToken, versionCheck } from '../../services';
+import {
+  getMyRegionList,
+  getParticularUserProfile,
+  saveDeviceToken,
+  versionCheck,
+} from '../../services';
+import { hasLocationPermission } from '../../utils/permissions';
 import { Provider, useStore, type State } from '../../store';
 import { resetConversationMarkers, setConversationMarkers } from '../../utils/conversationMarkers';
 
@@ -40,8 +47,20 @@ jest.mock('../../services', () => {
     versionSkip: jest.fn(async () => page([{ status: 'ok' }])),
     getParticularUserProfile: jest.fn(async () => page([])),
     saveDeviceToken: jest.fn(async () => page([])),
+    checkAuthorization: jest.fn(async () =>
+      page([{ userName: 'Ada Lovelace', userUniqueId: 'ada-1' }]),
+    ),
+    getMySettings: jest.fn(async () => page([])),
   };
 });
+
+// What My Regions asks of the user when it is first shown.
+jest.mock('../../utils/permissions', () => ({
+  ...jest.requireActual('../../utils/permissions'),
+  hasLocationPermission: jest.fn(async () => true),
+  requestCameraPermissionInit: jest.fn(async () => true),
+  requestExternalWritePermissionInit: jest.fn(async () => true),
+}));
 
 // The first render loads and compiles the whole app; on a fresh checkout with
 // every worker busy that alone can take longer than a test usually may.
@@ -142,6 +161,60 @@ describe('start-up', () => {
     expect(
       screen.getByTestId('drawer-user-name', { includeHiddenElements: true }),
     ).toHaveTextContent('');
+  });
+});
+
+describe('the next screen, ready before it is opened', () => {
+  const hidden = { includeHiddenElements: true };
+
+  it('renders the login form hidden during the splash and shows that same form after it', async () => {
+    await start(false);
+    await advance(1000);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    const form = screen.getByTestId('LoginScreen', hidden);
+    await advance(1000);
+    expect(screen.getByTestId('LoginScreen')).toBe(form);
+  });
+
+  it('readies My Regions under the login form, asking nothing of the user or the service until sign-in', async () => {
+    await start(false);
+    await advance(2500);
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    expect(screen.getByTestId('RegionsScreen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('RegionsScreen')).toBeNull();
+    // Leaving the browser tab and coming back must not refresh the hidden list either.
+    // The test set-up's AppState is a mock that records its listeners.
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, listener]) => listener as (state: string) => void);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => {
+      for (const listener of listeners) listener('background');
+      for (const listener of listeners) listener('active');
+    });
+    await advance(100);
+    for (const call of [
+      getMyRegionList,
+      versionCheck,
+      getParticularUserProfile,
+      hasLocationPermission,
+    ]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+    expect(firebaseOnMessage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(100);
+    expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
+    expect(screen.queryByTestId('LoginScreen', hidden)).toBeNull();
+    expect(await screen.findByTestId('region-row-r-1')).toBeTruthy();
+    expect(getMyRegionList).toHaveBeenCalledTimes(1);
+    expect(getMyRegionList).toHaveBeenCalledWith(1);
+    expect(hasLocationPermission).toHaveBeenCalledTimes(1);
+    expect(firebaseOnMessage).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,7 @@ import { FloatingTextField, type FloatingTextFieldProps } from '../../components
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
+import { preloadWhenIdle } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
@@ -254,6 +255,8 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
 
   // The first sign-in would otherwise wait for the browser to make its credential key.
   useEffect(() => storage.prepareCredentials(), []);
+  // Sign-in then only shows the signed-in screens; their data waits for the focus.
+  useEffect(() => preloadWhenIdle(navigation, STACK.RootStack), [navigation]);
 
   const submit = useMemo(
     () =>

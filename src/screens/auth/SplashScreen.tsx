@@ -2,6 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { useStore } from '../../store';
 import { SPLASH_DELAY_MS, SplashView, startSplashWork, takeEarlySplash } from './splashStart';
@@ -16,10 +17,12 @@ export function SplashScreen() {
     // At start the root component began the work while this route downloaded.
     const work = takeEarlySplash() ?? startSplashWork(dispatch);
     void work.then(({ signedIn, readAt }) => {
+      const next = signedIn ? STACK.RootStack : MODULES.Login;
+      preloadRoute(navigation, next);
       // Not cleared on unmount: the next screen opens on top of this one.
       setTimeout(
         () => {
-          navigation.navigate(signedIn ? STACK.RootStack : MODULES.Login);
+          navigation.navigate(next);
         },
         Math.max(0, readAt + SPLASH_DELAY_MS - Date.now()),
       );

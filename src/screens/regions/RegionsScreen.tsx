@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
@@ -27,6 +27,7 @@ import { color } from '../../theme';
 import { ConversationMarkers } from '../../utils/conversationMarkers';
 import { showErrorMessage } from '../../utils/messages';
 import { usePagedList } from '../../utils/pagedList';
+import { useFirstFocusEffect } from '../../utils/useFocusEvent';
 import {
   hasLocationPermission,
   requestCameraPermissionInit,
@@ -100,7 +101,7 @@ export function RegionsScreen() {
   });
   const { onRefresh } = regions;
 
-  useEffect(() => {
+  useFirstFocusEffect(navigation, () => {
     const unsubscribePush = onMessage(createForegroundHandler(navigation));
     const removeBack = addBackHandler(() => {
       exitApp();
@@ -119,7 +120,7 @@ export function RegionsScreen() {
       unsubscribePush();
       removeBack();
     };
-  }, [navigation]);
+  });
 
   const skipNowUpdate = useCallback(async () => {
     setUpdateOpen(false);

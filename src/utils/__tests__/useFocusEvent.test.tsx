@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useFocusEvent, type FocusSource } from '../useFocusEvent';
+import { useFirstFocusEffect, useFocusEvent, type FocusSource } from '../useFocusEvent';
 
 /** The focus events of one screen, as its navigation object delivers them. */
 function fakeNavigation(focusedAtMount: boolean) {
@@ -56,4 +56,27 @@ it('does nothing outside a navigator', () => {
   const onFocus = jest.fn();
   renderHook(() => useFocusEvent(undefined, onFocus));
   expect(onFocus).not.toHaveBeenCalled();
+});
+
+describe('useFirstFocusEffect', () => {
+  it.each([
+    // [focused at mount, events after the mount, runs before the unmount]
+    [true, [], 1],
+    [true, ['blur', 'focus'], 1],
+    [false, [], 0],
+    [false, ['focus'], 1],
+    [false, ['focus', 'blur', 'focus'], 1],
+  ] as const)('focused at mount %p, then %p: runs %p times', (focusedAtMount, events, runs) => {
+    const { navigation, emit, listeners } = fakeNavigation(focusedAtMount);
+    const cleanup = jest.fn();
+    const effect = jest.fn(() => cleanup);
+    const { unmount } = renderHook(() => useFirstFocusEffect(navigation, effect));
+    for (const event of events) emit(event);
+    expect(effect).toHaveBeenCalledTimes(runs);
+    expect(cleanup).not.toHaveBeenCalled();
+    unmount();
+    // Cleaned up only when it ran, and nothing is left listening.
+    expect(cleanup).toHaveBeenCalledTimes(runs);
+    expect(listeners.focus.size).toBe(0);
+  });
 });

@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { storage } from '../../../platform/storage';
 import { Provider } from '../../../store';
@@ -10,6 +10,7 @@ import { beginSplashEarly, startSplashWork, takeEarlySplash } from '../splashSta
 jest.mock('../../../navigation/lazyRoutes', () => ({ prefetchAfterStart: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
 
 function Login() {
   return null;
@@ -18,7 +19,7 @@ function Login() {
 function Routes() {
   return (
     <Provider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Spalsh" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Spalsh" component={SplashScreen} />
           <Stack.Screen name="Login" component={Login} />
@@ -30,11 +31,8 @@ function Routes() {
 }
 
 function currentRoute(): string | undefined {
-  // The last screen pushed is the one on top.
-  const names = screen.UNSAFE_root.findAll((n) => n.props?.route?.name).map(
-    (n) => n.props.route.name as string,
-  );
-  return names[names.length - 1];
+  // The focused screen: the next one is already rendered, hidden, while the splash waits.
+  return navigation.getCurrentRoute()?.name;
 }
 
 beforeEach(async () => {
