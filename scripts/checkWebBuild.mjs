@@ -3,7 +3,8 @@
 //   node scripts/checkWebBuild.mjs [exportDir]     (default dist/)
 //
 // Fails when a script the page loads up front holds the gesture library, the
-// animation runtime or the zone database, when the signed-in app, sign-up, the
+// animation runtime, the zone database, the message banner, the list code or the
+// native-screens library, when the signed-in app, sign-up, the
 // login form or the navigators have no chunk of their own, when the shared chunk the page names
 // is missing, or when one font file is exported twice. Prints
 // the sizes of the scripts, raw and gzip.
@@ -22,6 +23,10 @@ export const FORBIDDEN_UP_FRONT = [
   { what: 'worklets', pattern: /\[Worklets\]|WorkletsModule/ },
   // The packed zone database: "Area/City|abbreviations|offsets|...".
   { what: 'zone database', pattern: /Africa\/Abidjan\||America\/New_York\|/ },
+  // The message banner, and the list code the animation library brings (its own warnings).
+  { what: 'flash message', pattern: /FlashMessage/ },
+  { what: 'list', pattern: /VirtualizedList: / },
+  { what: 'native screens', pattern: /RNSScreen/ },
 ];
 
 // Chunks named after the module that `import()` loads; a few bytes would mean

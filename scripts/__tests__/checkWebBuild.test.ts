@@ -69,6 +69,17 @@ it.each<[string, Files, RegExp]>([
     /holds zone database code/,
   ],
   [
+    'the message banner up front',
+    withEntry('n.displayName="FlashMessage"'),
+    /holds flash message code/,
+  ],
+  [
+    'the list code up front',
+    withEntry('console.warn("VirtualizedList: You have a large list")'),
+    /holds list code/,
+  ],
+  ['native screens up front', withEntry('r("RNSScreen")'), /holds native screens code/],
+  [
     'no sign-up chunk',
     Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('SignUp'))),
     /no chunk of its own for sign-up/,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogBox, StatusBar } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
@@ -20,7 +19,6 @@ import { requestUserPermission } from '../utils/pushRegistration';
 
 LogBox.ignoreLogs(['Require cycle:']);
 LogBox.ignoreAllLogs();
-enableScreens();
 
 export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 

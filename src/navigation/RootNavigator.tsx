@@ -4,6 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { enableScreens } from 'react-native-screens';
 import {
   forwardRef,
   useEffect,
@@ -20,6 +21,9 @@ import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
 import { MODULES, STACK } from './routes';
 import { returnToExisting } from './stackRouter';
+
+// Here rather than at start: on the web the library brings animation code the splash does not need.
+enableScreens();
 
 const Stack = createNativeStackNavigator();
 
