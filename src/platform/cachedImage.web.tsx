@@ -8,6 +8,9 @@ export type { CachedImageProps, CachedImageResizeMode } from './cachedImageTypes
 // An <img> cannot send request headers, so a picture that needs them is
 // fetched once and shown from a blob URL kept for the page's life.
 const blobs = new Map<string, Promise<string>>();
+// The blob URLs that have arrived: a picture shown before draws at once when it
+// mounts again (a row scrolled back into view), without waiting for a frame.
+const arrived = new Map<string, string>();
 
 function cacheKey(uri: string, headers: Record<string, string>): string {
   return `${uri}\n${JSON.stringify(headers)}`;
@@ -19,7 +22,9 @@ function fetchAsBlobUrl(uri: string, headers: Record<string, string>): Promise<s
   if (!pending) {
     pending = fetch(uri, { headers }).then(async (response) => {
       if (!response.ok) throw new Error(`Picture request failed: ${response.status}`);
-      return URL.createObjectURL(await response.blob());
+      const url = URL.createObjectURL(await response.blob());
+      arrived.set(key, url);
+      return url;
     });
     // A failure is not kept: the next showing tries again.
     pending.catch(() => blobs.delete(key));
@@ -51,8 +56,10 @@ export function CachedImage({
   // Remembers which address the blob belongs to, so a new address never shows the old picture.
   const [loaded, setLoaded] = useState<{ key: string; url: string } | null>(null);
 
+  const ready = fetched ? arrived.get(key) : undefined;
+
   useEffect(() => {
-    if (!fetched) return;
+    if (!fetched || ready) return;
     let live = true;
     const forKey = cacheKey(uri, JSON.parse(headerKey) as Record<string, string>);
     // After the browser has drawn the rows: a list's worth of requests started in
@@ -78,9 +85,9 @@ export function CachedImage({
     };
     // onLoadEnd is a callback of the caller's render; the fetch depends on the address only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, headerKey, fetched]);
+  }, [uri, headerKey, fetched, ready]);
 
-  const blobUrl = loaded && loaded.key === key ? loaded.url : null;
+  const blobUrl = ready ?? (loaded && loaded.key === key ? loaded.url : null);
   const shown = fetched ? blobUrl : uri || null;
   return (
     <Image
