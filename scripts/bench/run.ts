@@ -27,6 +27,8 @@ const RUNS = {
   slow: Number(process.env.BENCH_SLOW_RUNS || 5),
 };
 const SLOW_RATE = 4;
+// A phone network's round trip, for a sign-in printed beside the loopback one.
+const NETWORK_LATENCY_MS = 50;
 const TRIAL = RUNS.normal < 7 || RUNS.slow < 5;
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
@@ -201,12 +203,22 @@ async function resetService(base: string) {
   }
 }
 
-async function measureSignIn(browser: Browser, base: string): Promise<SignInSample> {
+async function measureSignIn(browser: Browser, base: string, latencyMs = 0): Promise<SignInSample> {
   await resetService(base);
-  const { context, page } = await openContext(browser, 1);
+  const { context, page, cdp } = await openContext(browser, 1);
   try {
     await page.goto(`${base}/`);
     await page.locator(WATCH.login).first().waitFor({ state: 'visible', timeout: 60_000 });
+    if (latencyMs > 0) {
+      // Only the sign-in's requests wait: the page has loaded by now.
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.getByTestId('login-email').fill('demo@example.org');
     await page.getByTestId('login-password').fill('flood-demo');
     await page.locator(SUBMIT).click();
@@ -332,6 +344,7 @@ async function main(): Promise<number> {
     const normal: Rows = { floor: [], app: [], service: [] };
     const slow: Rows = { floor: [], app: [], service: [] };
     const signIns: SignInSample[] = [];
+    const slowNetworkSignIns: SignInSample[] = [];
     const order: Target[] = ['floor', 'app', 'service'];
     for (let i = 0; i < RUNS.normal; i += 1) {
       // Alternating, with the first target turning, so no app always goes first.
@@ -340,6 +353,7 @@ async function main(): Promise<number> {
         normal[t].push(await measureBoth(browser, urls[t], 1, t));
       }
       signIns.push(await measureSignIn(browser, service.url));
+      slowNetworkSignIns.push(await measureSignIn(browser, service.url, NETWORK_LATENCY_MS));
       process.stdout.write(`  normal CPU run ${i + 1} of ${RUNS.normal}\n`);
     }
     for (let i = 0; i < RUNS.slow; i += 1) {
@@ -370,6 +384,16 @@ async function main(): Promise<number> {
     console.log(`  sign-in click to the first region row   ${cell(signIn, ms)}`);
     console.log(`  an /api/ request in flight              ${cell(api, ms)}`);
     console.log(`  ratio                                   ${ratio(signIn.median, api.median)}`);
+    const slowSignIn = summarize(slowNetworkSignIns.map((s) => s.signIn));
+    const slowApi = summarize(slowNetworkSignIns.map((s) => s.apiInFlight));
+    console.log(
+      `\nSign-in, normal CPU, each request ${NETWORK_LATENCY_MS} ms slower (no bar; the bar is on loopback)`,
+    );
+    console.log(`  sign-in click to the first region row   ${cell(slowSignIn, ms)}`);
+    console.log(`  an /api/ request in flight              ${cell(slowApi, ms)}`);
+    console.log(
+      `  ratio                                   ${ratio(slowSignIn.median, slowApi.median)}`,
+    );
 
     const fLogin = (r: Rows) => of(r.floor, 'login').median;
     const minus = (r: Rows) => summarize(r.app.map((x) => x.login - SPLASH_DELAY_MS)).median;
