@@ -101,6 +101,43 @@ test('a manager approves a join request and changes a member’s role', async ({
   ]);
 });
 
+test('a press on Send held while the late search swaps its label for a spinner still asks to confirm', async ({
+  page,
+}) => {
+  await openRiversideMembers(page);
+  await byId(page, 'members-invite').click();
+  const field = byId(page, 'invite-search');
+  await field.fill('Omar');
+  await byId(page, 'invite-result-omar-haddad').click();
+
+  // The search of the typed address runs a second after typing, after Enter has taken it.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  let searched: () => void = () => undefined;
+  const searching = new Promise<void>((resolve) => (searched = resolve));
+  await page.route(/category=people/, async (route) => {
+    searched();
+    await held;
+    await route.fallback();
+  });
+  await field.fill('new.person@example.org');
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+
+  const send = byId(page, 'invite-send');
+  const box = await send.boundingBox();
+  if (!box) throw new Error('Send has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await searching;
+  await expect(send.getByRole('progressbar')).toBeVisible();
+  answer();
+  await expect(send.getByText('Send')).toBeVisible();
+  await page.mouse.up();
+
+  await expect(page.getByText('Are you sure you want to invite these users?')).toBeVisible();
+});
+
 test('a manager invites a person found by search and a typed address', async ({
   page,
   request,

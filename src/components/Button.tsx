@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { color, fitFontSize, palette } from '../theme';
+import { swappedContent } from './buttonContent';
 import { Text } from './Text';
 
 const viewBase: ViewStyle = {
@@ -67,7 +68,11 @@ export function Button({
   const content = children ?? <Text tx={tx} text={text} style={[textPresets[name], textStyle]} />;
   return (
     <TouchableOpacity accessibilityRole="button" style={[viewPresets[name], style]} {...rest}>
-      {isLoader ? <ActivityIndicator size="large" color={palette.white} /> : <Text>{content}</Text>}
+      {isLoader ? (
+        <ActivityIndicator size="large" color={palette.white} style={swappedContent} />
+      ) : (
+        <Text style={swappedContent}>{content}</Text>
+      )}
     </TouchableOpacity>
   );
 }

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { color, font, fontSize } from '../theme';
+import { swappedContent } from './buttonContent';
 import { Text } from './Text';
 
 export interface ButtonElementProps {
@@ -54,9 +55,14 @@ export function ButtonElement({
       style={[styles.container, buttonStyle]}
     >
       {isLoader ? (
-        <ActivityIndicator testID={`${testID}-loader`} size="large" color={color.white} />
+        <ActivityIndicator
+          testID={`${testID}-loader`}
+          size="large"
+          color={color.white}
+          style={swappedContent}
+        />
       ) : (
-        <Text style={[styles.title, buttonTitle]} text={title} />
+        <Text style={[styles.title, buttonTitle, swappedContent]} text={title} />
       )}
     </TouchableOpacity>
   );
