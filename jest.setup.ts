@@ -164,3 +164,50 @@ jest.mock('@react-native-firebase/messaging', () => {
     }),
   };
 });
+
+// The permission halves of the location and image-picker native modules, with
+// the libraries' own JavaScript in front of them. Without these jest-expo's
+// stand-ins answer undefined, which no phone does. A device where nothing has
+// been asked yet: checks answer "undetermined", requests are granted. Tests of
+// other answers set them with mockResolvedValueOnce.
+const mockPermission = (status: 'granted' | 'denied' | 'undetermined') => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: true,
+  expires: 'never',
+});
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: {
+    ...jest.requireActual('expo-location/build/ExpoLocation').default,
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getForegroundPermissionsAsync: jest.fn(async () => mockPermission('undetermined')),
+    requestForegroundPermissionsAsync: jest.fn(async () => mockPermission('granted')),
+  },
+}));
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => {
+  // The bridge converts the write-only flag to a boolean and refuses anything else.
+  const library = (writeOnly: unknown) => {
+    if (typeof writeOnly !== 'boolean') {
+      throw new TypeError(
+        `ExponentImagePicker: writeOnly must be a boolean, got ${typeof writeOnly}`,
+      );
+    }
+  };
+  return {
+    __esModule: true,
+    default: {
+      ...jest.requireActual('expo-image-picker/src/ExponentImagePicker').default,
+      getCameraPermissionsAsync: jest.fn(async () => mockPermission('undetermined')),
+      requestCameraPermissionsAsync: jest.fn(async () => mockPermission('granted')),
+      getMediaLibraryPermissionsAsync: jest.fn(async (writeOnly: unknown) => {
+        library(writeOnly);
+        return { ...mockPermission('undetermined'), accessPrivileges: 'none' };
+      }),
+      requestMediaLibraryPermissionsAsync: jest.fn(async (writeOnly: unknown) => {
+        library(writeOnly);
+        return { ...mockPermission('granted'), accessPrivileges: 'all' };
+      }),
+    },
+  };
+});
