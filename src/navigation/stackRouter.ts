@@ -17,12 +17,11 @@ export function returnToExisting<Action extends NavigationAction>(
 ): Partial<Router<StackState, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const payload = action.payload as { pop?: boolean } | undefined;
+      const payload = action.payload as { pop?: boolean; name?: string } | undefined;
       // Only for a name on the stack: the stock router, told to pop to a screen
       // that is merely preloaded, would leave it hidden.
       const onStack =
-        action.type === 'NAVIGATE' &&
-        state.routes.some((route) => route.name === (action.payload as { name?: string }).name);
+        action.type === 'NAVIGATE' && state.routes.some((route) => route.name === payload?.name);
       const next =
         onStack && payload && payload.pop === undefined
           ? ({ ...action, payload: { ...payload, pop: true } } as Action)

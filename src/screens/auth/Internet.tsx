@@ -4,7 +4,7 @@ import { Image, StatusBar, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
 import { MODULES } from '../../navigation/routes';
 import { assets, color, fontSize } from '../../theme';
-import { splashStyles } from './SplashScreen';
+import { splashStyles } from './splashStart';
 
 /** The offline screen; registered, opened by nothing today. */
 export function Internet() {

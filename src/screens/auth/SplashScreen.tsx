@@ -7,8 +7,6 @@ import { MODULES, STACK } from '../../navigation/routes';
 import { useStore } from '../../store';
 import { SPLASH_DELAY_MS, SplashView, startSplashWork, takeEarlySplash } from './splashStart';
 
-export { SPLASH_DELAY_MS, hydrateStore, splashStyles } from './splashStart';
-
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { dispatch } = useStore();

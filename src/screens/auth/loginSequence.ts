@@ -23,8 +23,6 @@ import { devLog } from '../../utils/devLog';
 
 import { IS_LOGIN_KEY } from './loginKeys';
 
-export { IS_LOGIN_KEY };
-
 /**
  * The credentials count as accepted only on a 200 with code 0 that names the
  * person: a reply with data but a refusal code must not sign anyone in.

@@ -8,6 +8,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
+import { FooterLoader } from '../../components/FooterLoader';
 import { Loader } from '../../components/Loader';
 import { Mheader } from '../../components/Mheader';
 import { translate } from '../../i18n';
@@ -46,7 +47,6 @@ import {
   type VersionCheckResult,
 } from './versionCheck';
 import { devLog } from '../../utils/devLog';
-import { FooterLoader } from '../../components/FooterLoader';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.background },

@@ -1,6 +1,6 @@
 import { storage } from '../../../platform/storage';
 import { LOGIN, PROFILE, type Action } from '../../../store';
-import { hydrateStore } from '../SplashScreen';
+import { hydrateStore } from '../splashStart';
 
 const login = JSON.stringify({ isLoggedIn: true, data: { userUniqueId: 'ada-1' } });
 const profile = JSON.stringify({ firstName: 'Ada' });

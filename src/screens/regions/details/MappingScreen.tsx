@@ -10,6 +10,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
+import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
@@ -24,7 +25,6 @@ import { usePagedList } from '../../../utils/pagedList';
 import { WALKTHROUGH_KEYS, useWalkthroughFlag } from '../../../utils/walkthroughFlag';
 import { MappingItem } from './MappingItem';
 import { usePageMarkers } from './regionPage';
-import { FooterLoader } from '../../../components/FooterLoader';
 
 export interface MappingsParams {
   uniqueId?: string;

@@ -14,6 +14,7 @@ import {
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
+import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
 import { InputField } from '../../../components/InputField';
 import { Loader } from '../../../components/Loader';
@@ -29,7 +30,6 @@ import { usePagedList } from '../../../utils/pagedList';
 import { useDialogBack, usePageMarkers } from './regionPage';
 import { logFailure, writeOutcome } from './replyOutcome';
 import { UpdateItem } from './UpdateItem';
-import { FooterLoader } from '../../../components/FooterLoader';
 
 export interface UpdatesParams {
   uniqueId?: string;
