@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { byId, DEMO, openLogin, resetService, signInToRegions } from './support';
+import { byId, DEMO, expect, openLogin, resetService, signInToRegions, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, resetService, signInToRegions } from './support';
+import { byId, expect, resetService, signInToRegions, test } from './support';
 
 interface LoggedRequest {
   method: string;

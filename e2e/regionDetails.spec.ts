@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { call, code, records } from '../local-service/testClient';
 import { baseURL } from '../playwright.config';
-import { byId, resetService, scrollUntilAttached, signInToRegions } from './support';
+import { byId, expect, resetService, scrollUntilAttached, signInToRegions, test } from './support';
 
 interface LoggedRequest {
   method: string;

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, resetService, signInToRegions } from './support';
+import { byId, expect, resetService, signInToRegions, test } from './support';
 
 interface LoggedPart {
   name: string;

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { byId, resetService, signIn, signInToRegions } from './support';
+import { byId, expect, resetService, signIn, signInToRegions, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

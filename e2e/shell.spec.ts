@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
-
-import { byId, DEMO, openLogin, resetService, signIn, signInToRegions } from './support';
+import {
+  byId,
+  DEMO,
+  expect,
+  openLogin,
+  resetService,
+  signIn,
+  signInToRegions,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { byId, openLogin, resetService } from './support';
+import { byId, expect, openLogin, resetService, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,6 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
-import { byId, DEMO, resetService } from './support';
+import { byId, DEMO, expect, resetService, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

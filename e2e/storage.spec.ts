@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { DEMO, byId, resetService, signInToRegions } from './support';
+import { byId, DEMO, expect, resetService, signInToRegions, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,4 +1,52 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+export { expect };
+
+/**
+ * Console errors that are known and harmless; each says why. Anything else
+ * logged as an error, and every uncaught page error, fails the journey.
+ */
+const ALLOWED_CONSOLE_ERRORS: { pattern: RegExp; why: string }[] = [
+  {
+    pattern: /Failed to load resource: the server responded with a status of [45]\d\d/,
+    why: 'Chromium logs every refused or failed request; journeys inject those refusals on purpose.',
+  },
+  {
+    pattern:
+      /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED|ABORTED|CONNECTION_REFUSED)/,
+    why: 'Offline journeys cut the network; Chromium logs each request that could not go out.',
+  },
+];
+
+function allowed(message: ConsoleMessage) {
+  const text = message.text();
+  return ALLOWED_CONSOLE_ERRORS.some(({ pattern }) => pattern.test(text));
+}
+
+/** Every journey uses this `test`: it fails on an uncaught page error or a console error. */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !allowed(message)) {
+          errors.push(`console.error: ${message.text()}`);
+        }
+      });
+      await use(errors);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const DEMO = { email: 'demo@example.org', password: 'flood-demo' };
 
