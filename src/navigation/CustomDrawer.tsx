@@ -20,7 +20,7 @@ import { API_CONFIG, getParticularUserProfile, saveDeviceToken, settings } from 
 import { useStore } from '../store';
 import { color, fitFontSize, font, fontSize, palette } from '../theme';
 import { getVersion } from '../platform/deviceInfo';
-import { openWebPage } from '../screens/auth/webPage';
+import { openWebPage } from '../utils/webPage';
 import { FCM_TOKEN_KEY } from '../utils/push';
 import { CustomDrawerItem, type DrawerIcon } from './CustomDrawerItem';
 import { MODULES, STACK } from './routes';

@@ -37,8 +37,8 @@ import { useStore, type Dispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
 import { loginApiCall, normaliseEmail } from './loginSequence';
-import { openWebPage } from './webPage';
-import { yupResolver } from './yupResolver';
+import { openWebPage } from '../../utils/webPage';
+import { yupResolver } from '../../utils/yupResolver';
 
 type TextInput = NonNullable<FloatingTextFieldProps['inputRef']> extends Ref<infer T> ? T : never;
 

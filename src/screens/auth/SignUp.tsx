@@ -42,8 +42,8 @@ import {
 } from './signUpForm';
 import { signUpFailureText } from './signUpFailure';
 import { Banner } from './Banner';
-import { openWebPage } from './webPage';
-import { yupResolver } from './yupResolver';
+import { openWebPage } from '../../utils/webPage';
+import { yupResolver } from '../../utils/yupResolver';
 
 export const TERMS_PATH = '/terms-of-service.shtml';
 

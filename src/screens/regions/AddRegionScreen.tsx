@@ -29,7 +29,7 @@ import { color, font, fontSize, palette } from '../../theme';
 import { devLog } from '../../utils/devLog';
 import { showErrorMessage } from '../../utils/messages';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { yupResolver } from '../auth/yupResolver';
+import { yupResolver } from '../../utils/yupResolver';
 import {
   DEFAULT_COUNTRY_CODE,
   TEXT_FIELDS,

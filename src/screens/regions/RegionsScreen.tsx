@@ -35,7 +35,7 @@ import {
   requestExternalWritePermissionInit,
 } from '../../utils/permissions';
 import { NotificationListener, createForegroundHandler } from '../../utils/push';
-import { openWebPage } from '../auth/webPage';
+import { openWebPage } from '../../utils/webPage';
 import { AppUpdateModal } from './AppUpdateModal';
 import { RegionItem } from './RegionItem';
 import { regionRoute } from './regionRoutes';

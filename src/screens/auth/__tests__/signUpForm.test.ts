@@ -1,4 +1,4 @@
-import { yupResolver } from '../yupResolver';
+import { yupResolver } from '../../../utils/yupResolver';
 import {
   EMPTY_SIGN_UP,
   buildRegistration,

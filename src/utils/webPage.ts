@@ -3,8 +3,8 @@ import {
   openInAppBrowser,
   openURL,
   type InAppBrowserOptions,
-} from '../../platform/browser';
-import { showErrorMessage } from '../../utils/messages';
+} from '../platform/browser';
+import { showErrorMessage } from './messages';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

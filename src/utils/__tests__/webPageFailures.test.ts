@@ -1,16 +1,16 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { openHelpInappBrowser } from '../../../navigation/CustomDrawer';
-import { showErrorMessage } from '../../../utils/messages';
-import { openTermsInappBrowser } from '../SignUp';
+import { openHelpInappBrowser } from '../../navigation/CustomDrawer';
+import { showErrorMessage } from '../messages';
+import { openTermsInappBrowser } from '../../screens/auth/SignUp';
 import { openWebPage } from '../webPage';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
   getCustomTabsSupportingBrowsersAsync: jest.fn(),
 }));
-jest.mock('../../../utils/messages', () => ({
+jest.mock('../messages', () => ({
   showErrorMessage: jest.fn(),
   showSuccessMessage: jest.fn(),
 }));
