@@ -1,5 +1,5 @@
-import { offersMemberOptions } from '../../../services/rules';
-import { PENDING_ROLE, type MemberRow } from '../../../services/records';
+import { offersMemberOptions } from '../../services/rules';
+import { PENDING_ROLE, type MemberRow } from '../../services/records';
 
 /** Which of a member card's controls show; they follow the row's own flags alone. */
 export interface MemberControls {

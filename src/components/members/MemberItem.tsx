@@ -1,11 +1,11 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { ShowImage } from '../../../components/ShowImage';
-import { Text } from '../../../components/Text';
-import type { Flag } from '../../../services/records';
-import { translate } from '../../../i18n';
-import { color, fitFontSize, font, palette } from '../../../theme';
+import { Icon } from '../Icon';
+import { ShowImage } from '../ShowImage';
+import { Text } from '../Text';
+import type { Flag } from '../../services/records';
+import { translate } from '../../i18n';
+import { color, fitFontSize, font, palette } from '../../theme';
 import { memberControls, textOf } from './memberRow';
 
 export interface MemberItemProps {

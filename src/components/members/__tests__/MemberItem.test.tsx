@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { toMemberRow } from '../../../../services/rules';
+import { toMemberRow } from '../../../services/rules';
 import { MemberItem } from '../MemberItem';
 
 function showRow(entry: Record<string, unknown>) {

@@ -1,8 +1,8 @@
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { translate } from '../../../i18n';
-import { fitFontSize, palette } from '../../../theme';
+import { Icon } from '../Icon';
+import { translate } from '../../i18n';
+import { fitFontSize, palette } from '../../theme';
 
 /** The round cross at the top right of the member sheets and the approval dialog. */
 export function CloseButton({

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../../../components/BottomSheet';
-import { Button } from '../../../components/Button';
-import { Icon, type IconFamily } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import { translate } from '../../../i18n';
-import { ASSIGNABLE_ROLES } from '../../../services/records';
-import { color, fitFontSize, font, palette } from '../../../theme';
+import { BottomSheet } from '../BottomSheet';
+import { Button } from '../Button';
+import { Icon, type IconFamily } from '../Icon';
+import { Text } from '../Text';
+import { translate } from '../../i18n';
+import { ASSIGNABLE_ROLES } from '../../services/records';
+import { color, fitFontSize, font, palette } from '../../theme';
 import { CloseButton } from './CloseButton';
 
 const styles = StyleSheet.create({

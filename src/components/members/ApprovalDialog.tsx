@@ -1,10 +1,10 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../components/Button';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import { translate } from '../../../i18n';
-import { color, fitFontSize, font, palette } from '../../../theme';
+import { Button } from '../Button';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+import { translate } from '../../i18n';
+import { color, fitFontSize, font, palette } from '../../theme';
 import { CloseButton } from './CloseButton';
 
 export interface ApprovalDialogProps {
