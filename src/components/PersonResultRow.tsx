@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { color, fitFontSize, font, palette } from '../theme';
 import { Icon } from './Icon';
@@ -19,6 +19,7 @@ const styles = StyleSheet.create({
     paddingVertical: fitFontSize(8),
     paddingHorizontal: fitFontSize(8),
   },
+  pressed: { opacity: 0.2 },
   label: {
     flex: 1,
     marginLeft: fitFontSize(8),
@@ -28,7 +29,20 @@ const styles = StyleSheet.create({
   },
 });
 
-/** One person or address of a search or a selection, with a radio mark that tapping toggles. */
+/** The browser's press handling takes Space only on buttons; a check box toggles with it too. */
+function spaceToggles(onPress: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      // Space would otherwise scroll the page.
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
+/** One person or address of a search or a selection; several can be ticked, each on its own. */
 export function PersonResultRow({
   label,
   selected,
@@ -36,23 +50,24 @@ export function PersonResultRow({
   testID = 'person-result-row',
 }: PersonResultRowProps) {
   return (
-    <TouchableOpacity
+    <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       onPress={onPress}
+      {...spaceToggles(onPress)}
     >
       <Icon
-        family="Ionicons"
-        name={selected ? 'radio-button-on-sharp' : 'radio-button-off-sharp'}
+        family="MaterialIcons"
+        name={selected ? 'check-box' : 'check-box-outline-blank'}
         size={fitFontSize(20)}
         color={color.secondary}
       />
       <Text style={styles.label} text={label} numberOfLines={1} />
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

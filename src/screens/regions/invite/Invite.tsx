@@ -16,7 +16,6 @@ import { addBackHandler } from '../../../platform/backHandler';
 import {
   getMembersForTag,
   isWriteResultOk,
-  recordsOf,
   regionProfileInvitation,
   type PersonEntry,
   type ServiceResult,
@@ -29,6 +28,7 @@ import {
   EMPTY_SELECTION,
   isPicked,
   itemLabel,
+  personResultsOf,
   toggleAddress,
   togglePerson,
   type InviteSelection,
@@ -89,9 +89,9 @@ function logFailure(what: string, reply: ServiceResult | undefined) {
   else devLog(what);
 }
 
+// A person can come back twice in one reply; the position keeps the keys apart.
 function rowKey(item: SelectedItem, index: number): string {
-  if (typeof item === 'string') return `email:${item}`;
-  return `person:${String(item.id ?? item.uniqueId ?? index)}`;
+  return typeof item === 'string' ? `email:${item}` : `person:${index}:${item.uniqueId}`;
 }
 
 /** Invites people to a region: found by search or typed as addresses, sent in one call. */
@@ -125,14 +125,7 @@ export function Invite({ navigation, route }: InviteProps) {
     // An older search answering late would show results for text no longer in the field.
     if (!mounted.current || ticket !== latestSearch.current) return;
     setIsLoader(false);
-    const found = reply
-      ? recordsOf<PersonEntry>(reply).filter(
-          (entry: unknown): entry is PersonEntry =>
-            !!entry &&
-            typeof entry === 'object' &&
-            typeof (entry as PersonEntry).uniqueId === 'string',
-        )
-      : [];
+    const found = personResultsOf(reply);
     if (!reply || reply.data === undefined) logFailure('People search failed', reply);
     setResults(found);
   }, []);

@@ -1,4 +1,5 @@
 import type { InviteEntry, PersonEntry } from '../../../services/records';
+import { idOf, isRecord, optionalText, recordsOf } from '../../../services/rules';
 
 /** A picked item as the selection shows it: a person's record or a typed address. */
 export type SelectedItem = PersonEntry | string;
@@ -64,4 +65,16 @@ export function itemLabel(item: SelectedItem): string {
   if (typeof item === 'string') return item;
   if (typeof item.title === 'string' && item.title !== '') return item.title;
   return typeof item.uniqueId === 'string' ? item.uniqueId : '';
+}
+
+/**
+ * The people of a search reply, with only the fields the screen uses, each of
+ * its own type: an entry without a text `uniqueId` cannot be invited and is
+ * left out, and an odd `id` or `title` reads as absent.
+ */
+export function personResultsOf(reply: unknown): PersonEntry[] {
+  return recordsOf(reply).flatMap((entry): PersonEntry[] => {
+    if (!isRecord(entry) || typeof entry.uniqueId !== 'string' || entry.uniqueId === '') return [];
+    return [{ id: idOf(entry.id), uniqueId: entry.uniqueId, title: optionalText(entry.title) }];
+  });
 }

@@ -90,7 +90,7 @@ const rows = (list: 'invite-results' | 'invite-selected') =>
     ? screen
         .getByTestId(list)
         .findAll(
-          (node) => node.props.accessibilityRole === 'radio' && typeof node.type === 'string',
+          (node) => node.props.accessibilityRole === 'checkbox' && typeof node.type === 'string',
         )
         .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.checked])
     : null;
@@ -158,6 +158,29 @@ describe('people search', () => {
     await wait(1000);
     await act(async () => answerFirst(reply([ravi])));
     expect(rows('invite-results')).toEqual([['Rania', false]]);
+  });
+
+  it('shows the people of a reply with odd ids and titles, and picks them', async () => {
+    peopleSearch.mockResolvedValue(
+      reply([
+        { id: { toString: 1 }, uniqueId: 'odd-id', title: 'Odd Id' },
+        { id: 7, uniqueId: 'no-title', title: ['Not', 'text'] },
+        { id: 8, uniqueId: { not: 'text' }, title: 'Nobody to invite' },
+        { ...ravi },
+        { ...ravi },
+      ]),
+    );
+    await showInvite();
+    await type('o');
+    await wait(1000);
+    expect(rows('invite-results')).toEqual([
+      ['Odd Id', false],
+      ['no-title', false],
+      ['Ravi Patel', false],
+      ['Ravi Patel', false],
+    ]);
+    await press('invite-result-odd-id');
+    expect(rows('invite-selected')).toEqual([['Odd Id', true]]);
   });
 
   it('shows results under the field for an address while nothing is picked', async () => {

@@ -2,6 +2,7 @@ import {
   EMPTY_SELECTION,
   isPicked,
   itemLabel,
+  personResultsOf,
   toggleAddress,
   togglePerson,
   type InviteSelection,
@@ -98,5 +99,44 @@ describe('invitation selection', () => {
     ['a person whose title is not text', { id: 1, uniqueId: 'ravi', title: 7 as never }, 'ravi'],
   ])('labels %s', (_case, item, label) => {
     expect(itemLabel(item)).toBe(label);
+  });
+});
+
+describe('people of a search reply', () => {
+  const replyOf = (objectList: unknown) => ({
+    status: 200,
+    data: [{ objectList, status: { code: 0 } }],
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a plain person', [ravi], [ravi]],
+    ['an id sent as text', [{ ...ravi, id: '2' }], [ravi]],
+    [
+      'an id that is an object with its own toString',
+      [{ ...ravi, id: { toString: 1 } }],
+      [{ id: undefined, uniqueId: 'ravi', title: 'Ravi Patel' }],
+    ],
+    [
+      'a title that is not text',
+      [{ ...ravi, title: { en: 'Ravi' } }],
+      [{ id: 2, uniqueId: 'ravi', title: undefined }],
+    ],
+    ['a missing, empty or non-text uniqueId', [{ id: 1 }, { uniqueId: '' }, { uniqueId: 5 }], []],
+    ['entries that are not records', [null, 'ravi', 3, [ravi]], []],
+    ['an objectList that is not a list', { 0: ravi }, []],
+  ])('%s', (_case, objectList, people) => {
+    expect(personResultsOf(replyOf(objectList))).toEqual(people);
+  });
+
+  it.each([null, undefined, 'text', { status: 500 }, { data: {} }])(
+    'reads %j as nobody',
+    (reply) => {
+      expect(personResultsOf(reply)).toEqual([]);
+    },
+  );
+
+  it('keeps only the fields the screen uses', () => {
+    const [person] = personResultsOf(replyOf([{ ...ravi, password: 'x', imageUrl: 'p.png' }]));
+    expect(Object.keys(person).sort()).toEqual(['id', 'title', 'uniqueId']);
   });
 });
