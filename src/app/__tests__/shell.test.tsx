@@ -216,6 +216,23 @@ describe('the next screen, ready before it is opened', () => {
     expect(hasLocationPermission).toHaveBeenCalledTimes(1);
     expect(firebaseOnMessage).toHaveBeenCalledTimes(1);
   });
+
+  it('a signed-out start and the login form after it report no uncaught error', async () => {
+    // React hands an error thrown inside a transition to the host's global error
+    // report; under Jest that is process.emit('uncaughtException'), which goes nowhere.
+    const emit = jest.spyOn(process, 'emit');
+    try {
+      await start(false);
+      await advance(5000);
+      expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+      const uncaught = (emit.mock.calls as unknown[][])
+        .filter(([event]) => event === 'uncaughtException')
+        .map(([, error]) => (error instanceof Error ? error.message : String(error)));
+      expect(uncaught).toEqual([]);
+    } finally {
+      emit.mockRestore();
+    }
+  });
 });
 
 describe('navigators', () => {

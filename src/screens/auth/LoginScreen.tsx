@@ -256,7 +256,9 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
   // The first sign-in would otherwise wait for the browser to make its credential key.
   useEffect(() => storage.prepareCredentials(), []);
   // Sign-in then only shows the signed-in screens; their data waits for the focus.
-  useEffect(() => preloadWhenIdle(navigation, STACK.RootStack), [navigation]);
+  // On focus, not mount: while the splash shows, this form is itself preloaded, and
+  // a preloaded screen's navigation object throws on every action.
+  useFocusEffect(useCallback(() => preloadWhenIdle(navigation, STACK.RootStack), [navigation]));
 
   const submit = useMemo(
     () =>
