@@ -3,7 +3,9 @@ import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { DEFAULT_PORT, DEFAULTS } from '../src/services/defaults';
+import { PICTURE_BYTES } from '../src/services/limits';
 import { type ApiRequest, envelope, routes, SIGN_IN_NEEDED, refuse } from './api';
+import { oversize, PICTURE_TOO_LARGE, REQUEST_TOO_LARGE } from './api/limits';
 import { parseBody } from './body';
 import { verifyDigest } from './digest';
 import { loadFixture, seedState } from './fixture';
@@ -105,7 +107,19 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const pictureCache = new Map<string, Buffer>();
   let boundPort = options.port ?? DEFAULT_PORT;
 
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  // A picture at its limit and the fields beside it; anything bigger is not read.
+  const app = Fastify({ logger: false, bodyLimit: PICTURE_BYTES + 1024 * 1024 });
+
+  // A body over the limit is a refusal the app can show, like any other.
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const upload = (request.headers['content-type'] ?? '').startsWith('multipart/form-data');
+      return reply
+        .code(200)
+        .send(envelope([], { code: 1, errorText: upload ? PICTURE_TOO_LARGE : REQUEST_TOO_LARGE }));
+    }
+    return reply.code(error.statusCode ?? 500).send(error);
+  });
 
   // Bodies are kept raw: the request log shows them as received, and the
   // multipart parser keeps the order of the parts.
@@ -207,9 +221,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       files: body.files,
       view: { state, viewer, origin: originOf(request), now: now() },
     };
+    // A text or a file over its limit is refused before any handler reads it.
+    const refusal = oversize(apiRequest);
     let result;
-    if (route.anonymous) result = route.handler(apiRequest, viewer);
-    else if (viewer) result = route.handler(apiRequest, viewer);
+    if (route.anonymous) result = refusal ?? route.handler(apiRequest, viewer);
+    else if (viewer) result = refusal ?? route.handler(apiRequest, viewer);
     else result = refuse(SIGN_IN_NEEDED);
     return reply.code(result.status ?? 200).send(result.body);
   };

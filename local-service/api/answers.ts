@@ -1,3 +1,4 @@
+import { ANSWER_LIMIT } from '../../src/services/limits';
 import { maySeeProfile, PRIVATE_PROFILE } from '../privacy';
 import { findPerson, PROFILE_ANSWER_KEYS, PROFILE_QUESTIONS } from '../state';
 import { type Handler, NOT_ALLOWED, NOT_FOUND, ok, refuse } from './common';
@@ -20,6 +21,14 @@ export const profileForm: Handler = (req, me) => {
   } catch {
     return refuse('The answers could not be read.');
   }
+  // All or nothing: one answer over the limit keeps every stored answer as it was.
+  if (
+    PROFILE_ANSWER_KEYS.some((key) => {
+      const value = answers[key];
+      return typeof value === 'string' && value.length > ANSWER_LIMIT;
+    })
+  )
+    return refuse(`An answer is too long: at most ${ANSWER_LIMIT} characters.`);
   PROFILE_ANSWER_KEYS.forEach((key, i) => {
     const value = answers[key];
     if (typeof value === 'string') me.answers[i] = value;

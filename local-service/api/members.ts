@@ -1,3 +1,4 @@
+import { INVITES_PER_CALL } from '../../src/services/limits';
 import { maySeeProfile, PRIVATE_PROFILE } from '../privacy';
 import { friendEntry, memberEntry, url } from '../records';
 import {
@@ -117,6 +118,8 @@ export const profileInvitation: Handler = (req, me) => {
   const invites = parseInvites(req.fields.invites);
   if (!invites) return refuse('The invitations could not be read.');
   if (invites.length === 0) return refuse('Please choose someone to invite.');
+  if (invites.length > INVITES_PER_CALL)
+    return refuse(`Please invite at most ${INVITES_PER_CALL} people at a time.`);
   for (const invite of invites) {
     let person: Person | undefined;
     if ('uniqueId' in invite) {
