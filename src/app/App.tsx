@@ -16,6 +16,8 @@ import { Provider, useStore } from '../store';
 import { color } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 import { requestUserPermission } from '../utils/pushRegistration';
+// Shows the red notice on each loss of connection the client reports.
+import '../utils/connectionNotice';
 
 LogBox.ignoreLogs(['Require cycle:']);
 LogBox.ignoreAllLogs();

@@ -4,10 +4,10 @@
 
 import { AxiosError, create, type AxiosRequestConfig } from 'axios';
 
-import { SNACKBAR_LONG, showSnackbar } from '../components/Snackbar';
 import { addReachabilityListener, type ReachabilityState } from '../platform/reachability';
 import { storage } from '../platform/storage';
 import { API_CONFIG, CLIENT_CONFIG, settings } from './config';
+import { reportConnectionLost } from './connectionEvents';
 import { digestAuthorization, nonceFor } from './digest';
 import type {
   FieldValue,
@@ -55,8 +55,7 @@ export function toFormData(fields: FormFields): FormData {
   return form;
 }
 
-export const NO_CONNECTION_TEXT =
-  'No Internet Connection: Please use your cellular data or wifi network to connect to the internet...';
+export { NO_CONNECTION_TEXT } from './connectionEvents';
 
 let reachabilityInstalled = false;
 let lastConnected: boolean | null = null;
@@ -64,14 +63,8 @@ let lastConnected: boolean | null = null;
 function onReachability(state: ReachabilityState): void {
   const connected = state.isConnected === true;
   // One notice per loss: repeated reports while still offline stay quiet.
-  if (!connected && lastConnected !== false) {
-    showSnackbar({
-      text: NO_CONNECTION_TEXT,
-      backgroundColor: '#BA0C2F',
-      textColor: '#FFF',
-      duration: SNACKBAR_LONG,
-    });
-  }
+  // The app layer shows it (src/utils/connectionNotice.ts).
+  if (!connected && lastConnected !== false) reportConnectionLost();
   lastConnected = connected;
 }
 

@@ -6,3 +6,4 @@ export * from './digest';
 export * from './client';
 export * from './catalogue';
 export * from './upload';
+export * from './writeReply';

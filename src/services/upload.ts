@@ -5,18 +5,15 @@
 
 import { randomUUID } from 'expo-crypto';
 
-import { showSnackbar, SNACKBAR_LONG } from '../components/Snackbar';
-import { translate } from '../i18n';
 import { postMultipart } from '../platform/fileUpload';
-import { color, palette } from '../theme';
-import { showErrorMessage } from '../utils/messages';
 import { fieldText } from './client';
 import { API_CONFIG } from './config';
 import { digestAuthorization, nonceFor } from './digest';
-import type { Coordinate, FieldValue, ProfileAnswers, ServiceReply } from './records';
+import type { Coordinate, FieldValue, ProfileAnswers } from './records';
 import { PROFILE_FORM_KEYS } from './records';
 import type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
 import { devLog } from '../utils/devLog';
+import { readUploadReply, transferFailure, type WriteReply } from './writeReply';
 
 export type { UploadFilePart, UploadPart, UploadTextPart } from './uploadTypes';
 
@@ -34,10 +31,8 @@ export interface UploadSigner {
   data?: { email?: string; password?: string } | null;
 }
 
-export type UploadOutcome =
-  | { kind: 'success'; reply: ServiceReply[] }
-  | { kind: 'refusal'; errorText: string; reply: ServiceReply[] }
-  | { kind: 'failure'; message: string };
+/** An upload's outcome, in the vocabulary of every write (see writeReply.ts). */
+export type UploadOutcome = WriteReply;
 
 const FILE_PREFIX = 'file:///';
 
@@ -115,25 +110,7 @@ export function uploadHeaders(
   };
 }
 
-/** Success only for the number 0; a reply that is not JSON is a transfer failure. */
-export function uploadOutcomeOf(status: number, text: string): UploadOutcome {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
-  }
-  const reply = Array.isArray(parsed) ? (parsed as ServiceReply[]) : [];
-  const replyStatus = reply[0]?.status;
-  if (replyStatus?.code === 0) return { kind: 'success', reply };
-  if (!replyStatus && (status < 200 || status > 299)) {
-    return { kind: 'failure', message: `Request failed with status code ${status}` };
-  }
-  const errorText = replyStatus?.errorText;
-  return { kind: 'refusal', errorText: typeof errorText === 'string' ? errorText : '', reply };
-}
-
-/** Sends one signed upload; resolves to one of the three outcomes, never rejects. */
+/** Sends one signed upload; resolves to its outcome, never rejects. */
 export async function MultipartUpload(
   path: UploadPath,
   parts: readonly UploadPart[],
@@ -145,30 +122,19 @@ export async function MultipartUpload(
       headers: uploadHeaders(path, signer),
       parts,
     });
-    const outcome = uploadOutcomeOf(reply.status, reply.text);
+    const outcome = readUploadReply(reply.status, reply.text);
     devLog(`upload ${path} -> ${reply.status} ${outcome.kind}`);
     return outcome;
   } catch (error) {
-    devLog(`upload ${path} failed`);
-    return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+    const outcome = transferFailure(error);
+    devLog(`upload ${path} failed: ${outcome.kind}`);
+    return outcome;
   }
 }
 
-// The seven uses. Each sends its parts in the service's order and shows the
-// outcome's message; what the screen does next (clear, reload, navigate) is
-// left to the screen, which gets the outcome back.
-
-function snackbar(text: string | null, backgroundColor: string): void {
-  showSnackbar({
-    text: text ?? '',
-    backgroundColor,
-    textColor: color.white,
-    duration: SNACKBAR_LONG,
-  });
-}
-
-const green = (text: string | null) => snackbar(text, palette.lightGreen);
-const red = (text: string | null) => snackbar(text, color.red);
+// The seven uses. Each sends its parts in the service's order and resolves to
+// the outcome; the app layer shows it (src/utils/uploadNotices.ts) and the
+// screen decides what comes next (clear, reload, navigate).
 
 export function regionPictureParts(
   picture: PickedPicture,
@@ -177,40 +143,24 @@ export function regionPictureParts(
   return [picturePart(picture), textPart('profile', regionUniqueId)];
 }
 
-export async function uploadRegionPicture(
+export function uploadRegionPicture(
   picture: PickedPicture,
   regionUniqueId: FieldValue,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/profileImage',
-    regionPictureParts(picture, regionUniqueId),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('regionInfo.profileUpdate'));
-  else if (outcome.kind === 'refusal') green(translate('regionInfo.wrong'));
-  else red(outcome.message);
-  return outcome;
+  return MultipartUpload('/api/profileImage', regionPictureParts(picture, regionUniqueId), signer);
 }
 
 export function ownPictureParts(picture: PickedPicture, personUniqueId: FieldValue): UploadPart[] {
   return [picturePart(picture), textPart('profile', personUniqueId)];
 }
 
-export async function uploadOwnPicture(
+export function uploadOwnPicture(
   picture: PickedPicture,
   personUniqueId: FieldValue,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/profileImage',
-    ownPictureParts(picture, personUniqueId),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('userProfile.profileUpdate'));
-  else if (outcome.kind === 'refusal') green(translate('userProfile.wrong'));
-  else red(outcome.message);
-  return outcome;
+  return MultipartUpload('/api/profileImage', ownPictureParts(picture, personUniqueId), signer);
 }
 
 export interface PhotoCheckIn {
@@ -239,20 +189,12 @@ export function eventCheckInParts(eventUniqueId: FieldValue, checkIn: PhotoCheck
   return checkInParts(eventUniqueId, checkIn);
 }
 
-export async function uploadEventCheckIn(
+export function uploadEventCheckIn(
   eventUniqueId: FieldValue,
   checkIn: PhotoCheckIn,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/checkin',
-    eventCheckInParts(eventUniqueId, checkIn),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('tools.success'));
-  else if (outcome.kind === 'refusal') red(translate('tools.tooFar'));
-  else red(outcome.message);
-  return outcome;
+  return MultipartUpload('/api/checkin', eventCheckInParts(eventUniqueId, checkIn), signer);
 }
 
 export function troubleSpotParts(checkIn: PhotoCheckIn): UploadPart[] {
@@ -260,14 +202,11 @@ export function troubleSpotParts(checkIn: PhotoCheckIn): UploadPart[] {
 }
 
 /** On success the screen closes its form and opens its own success dialog. */
-export async function uploadTroubleSpot(
+export function uploadTroubleSpot(
   checkIn: PhotoCheckIn,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload('/api/checkin', troubleSpotParts(checkIn), signer);
-  if (outcome.kind === 'refusal') green(translate('alert.wrong'));
-  else if (outcome.kind === 'failure') red(outcome.message);
-  return outcome;
+  return MultipartUpload('/api/checkin', troubleSpotParts(checkIn), signer);
 }
 
 /** The event form's values; dates are epoch milliseconds. */
@@ -315,19 +254,12 @@ export function createEventParts(form: MappingEventForm, regionUniqueId: FieldVa
   ];
 }
 
-export async function createMappingEvent(
+export function createMappingEvent(
   form: MappingEventForm,
   regionUniqueId: FieldValue,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/profile',
-    createEventParts(form, regionUniqueId),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('addEventScreen.success'));
-  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
-  return outcome;
+  return MultipartUpload('/api/profile', createEventParts(form, regionUniqueId), signer);
 }
 
 export function editEventParts(form: MappingEventForm, eventUniqueId: FieldValue): UploadPart[] {
@@ -348,19 +280,12 @@ export function editEventParts(form: MappingEventForm, eventUniqueId: FieldValue
   ];
 }
 
-export async function updateMappingEvent(
+export function updateMappingEvent(
   form: MappingEventForm,
   eventUniqueId: FieldValue,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/profile',
-    editEventParts(form, eventUniqueId),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('addEventScreen.successUpdate'));
-  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
-  return outcome;
+  return MultipartUpload('/api/profile', editEventParts(form, eventUniqueId), signer);
 }
 
 /** The 18 answers as JSON, keys in the service's order. */
@@ -377,17 +302,10 @@ export function profileAnswersParts(
   return [textPart('fields', profileAnswersJson(answers)), textPart('uniqueId', userUniqueId)];
 }
 
-export async function postProfileAnswers(
+export function postProfileAnswers(
   answers: Partial<ProfileAnswers>,
   userUniqueId: FieldValue,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  const outcome = await MultipartUpload(
-    '/api/profileForm',
-    profileAnswersParts(answers, userUniqueId),
-    signer,
-  );
-  if (outcome.kind === 'success') green(translate('addUserProfile.success'));
-  else if (outcome.kind === 'refusal') showErrorMessage(outcome.errorText);
-  return outcome;
+  return MultipartUpload('/api/profileForm', profileAnswersParts(answers, userUniqueId), signer);
 }

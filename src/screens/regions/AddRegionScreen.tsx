@@ -23,12 +23,11 @@ import { translate } from '../../i18n';
 import type { AddRegionParams } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import { addRegionData, updateRegion } from '../../services';
-import { NO_CONNECTION_TEXT } from '../../services/client';
-import { isRecord } from '../../services/rules';
+import { logWriteFailure, readWriteReply } from '../../services/writeReply';
 import { color, font, fontSize, palette } from '../../theme';
-import { devLog } from '../../utils/devLog';
 import { showErrorMessage } from '../../utils/messages';
 import { useMountedRef } from '../../utils/useMountedRef';
+import { writeFailureText } from '../../utils/writeFailure';
 import { yupResolver } from '../../utils/yupResolver';
 import {
   DEFAULT_COUNTRY_CODE,
@@ -41,7 +40,6 @@ import {
   type RegionFormValues,
   type RegionTextField,
 } from './regionForm';
-import { readWriteReply } from './writeOutcome';
 
 type Params = { 'Add Region': AddRegionParams };
 
@@ -170,7 +168,7 @@ export function AddRegionScreen() {
     busy.current = false;
     setLoading(false);
     const outcome = readWriteReply(reply);
-    if (outcome.kind === 'success') {
+    if (outcome.kind === 'ok') {
       // A reply that lands after the user left shows nothing and takes no screen back.
       if (!mounted.current || !navigation.isFocused()) return;
       showSnackbar({
@@ -179,16 +177,10 @@ export function AddRegionScreen() {
         textColor: '#fff',
       });
       navigation.goBack();
-    } else if (outcome.kind === 'refused') {
-      // A refusal without a text still says that nothing was saved.
-      if (mounted.current) showErrorMessage(outcome.errorText || translate('alert.wrong'));
     } else {
-      devLog('Region save failed', outcome.message, outcome.status ?? '');
+      logWriteFailure('Region save', outcome);
       // A save that failed must not look like one still waiting for a press.
-      if (mounted.current) {
-        const offline = isRecord(reply) && reply.code === 'network';
-        showErrorMessage(offline ? NO_CONNECTION_TEXT : translate('alert.wrong'));
-      }
+      if (mounted.current) showErrorMessage(writeFailureText(outcome));
     }
   };
 

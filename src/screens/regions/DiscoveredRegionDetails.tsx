@@ -21,12 +21,12 @@ import { translate } from '../../i18n';
 import type { DiscoveredRegionParams } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import { discoverRegionAskToFollow, regionProfileMembership } from '../../services';
+import { readWriteReply } from '../../services/writeReply';
 import { textOf } from '../../services/rules';
 import { color, fontSize, palette } from '../../theme';
-import { devLog } from '../../utils/devLog';
 import { showErrorMessage } from '../../utils/messages';
+import { showWriteFailure } from '../../utils/writeFailure';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { readWriteReply, type WriteOutcome } from './writeOutcome';
 
 type Params = { 'Region Detail': DiscoveredRegionParams | undefined };
 
@@ -75,12 +75,6 @@ function successSnackbar(key: string) {
   });
 }
 
-/** A refusal shows the service's text; a failed or unreadable reply only goes to the log. */
-function reportFailure(what: string, outcome: Exclude<WriteOutcome, { kind: 'success' }>) {
-  if (outcome.kind === 'refused') showErrorMessage(outcome.errorText);
-  else devLog(`${what} failed`, outcome.message, outcome.status ?? '');
-}
-
 /** A region the user is not an active member of: ask to join it, or withdraw a pending request. */
 export function DiscoveredRegionDetails() {
   const navigation = useNavigation();
@@ -127,14 +121,15 @@ export function DiscoveredRegionDetails() {
     busy.current = false;
     setLoading(false);
     const outcome = readWriteReply(reply);
-    if (outcome.kind === 'success') {
+    if (outcome.kind === 'ok') {
       const wasHere = mounted.current && navigation.isFocused();
       leave();
       setJoinOpen(false);
       if (wasHere) successSnackbar('discoverRegionDetails.success');
       return;
     }
-    if (mounted.current) reportFailure('Join request', outcome);
+    // The dialog and the note stay for another try.
+    if (mounted.current) showWriteFailure('Join request', outcome, showErrorMessage);
   };
 
   const askToUnfollowApiCall = async () => {
@@ -145,13 +140,13 @@ export function DiscoveredRegionDetails() {
     busy.current = false;
     setLoading(false);
     const outcome = readWriteReply(reply);
-    if (outcome.kind === 'success') {
+    if (outcome.kind === 'ok') {
       const wasHere = mounted.current && navigation.isFocused();
       leave();
       if (wasHere) successSnackbar('discoverRegionDetails.cancel');
       return;
     }
-    if (mounted.current) reportFailure('Leave request', outcome);
+    if (mounted.current) showWriteFailure('Leave request', outcome, showErrorMessage);
   };
 
   const onPressHandler = () => {

@@ -38,6 +38,8 @@ beforeAll(async () => {
   storage = require('../../platform/storage').storage;
   reachability = require('../../platform/reachability');
   snackbar = require('../../components/Snackbar');
+  // The client only reports a loss; the app layer's notice shows it.
+  require('../../utils/connectionNotice');
 });
 afterAll(() => service.close());
 beforeEach(async () => {

@@ -117,25 +117,10 @@ describe('file name and local file', () => {
   });
 });
 
-describe('outcome of a reply', () => {
-  it.each([
-    [200, '[{"status":{"code":0,"errorText":""}}]', 'success', undefined],
-    [200, '[{"status":{"code":"0","errorText":""}}]', 'refusal', ''],
-    [200, '[{"status":{"code":1,"errorText":"Too far"}}]', 'refusal', 'Too far'],
-    [200, '<html>busy</html>', 'failure', undefined],
-    [502, 'Bad gateway', 'failure', undefined],
-    [500, '{"error":"x"}', 'failure', undefined],
-  ])('status %i with %s is a %s', (status, text, kind, errorText) => {
-    const outcome = s.uploadOutcomeOf(status, text);
-    expect(outcome.kind).toBe(kind);
-    if (errorText !== undefined) expect(outcome).toMatchObject({ errorText });
-  });
-});
-
 describe('headers and signature', () => {
   it('signs with the store login, ", " separated, over the bare path, without the client defaults', async () => {
     const outcome = await s.uploadRegionPicture(picture, 'riverside-watch', DEMO);
-    expect(outcome.kind).toBe('success');
+    expect(outcome.kind).toBe('ok');
     const sent = await lastUpload();
     expect(sent.path).toBe('/api/profileImage');
     expect(sent.headers).toMatchObject({
@@ -238,99 +223,62 @@ describe('the seven uses', () => {
   });
 });
 
-const green = '#46BC88';
-const red = '#BA0C2F';
-const snack = (text: string, backgroundColor: string) => ({
-  text,
-  backgroundColor,
-  textColor: '#FFF',
-  duration: 2750,
+// Services show nothing: the app layer turns outcomes into messages.
+afterEach(() => {
+  expect(showSnackbar).not.toHaveBeenCalled();
+  expect(showErrorMessage).not.toHaveBeenCalled();
 });
 
 describe('outcomes', () => {
-  it('shows the success message of each use', async () => {
-    await s.uploadRegionPicture(picture, 'riverside-watch', DEMO);
-    expect(showSnackbar).toHaveBeenLastCalledWith(
-      snack('Profile picture updated successfully', green),
-    );
-    await s.uploadEventCheckIn(
-      'riverside-high-water',
-      { latitude: 29.7604, longitude: -95.3698, picture },
-      DEMO,
-    );
-    expect(showSnackbar).toHaveBeenLastCalledWith(
-      snack('Your Event Capture Successfully!!', green),
-    );
-    await s.createMappingEvent(form, 'riverside-watch', DEMO);
-    expect(showSnackbar).toHaveBeenLastCalledWith(snack('Your Event Added Successfully!', green));
-    await s.postProfileAnswers(answers, 'dana-demo', DEMO);
-    expect(showSnackbar).toHaveBeenLastCalledWith(snack('Information Added Successfully', green));
-    showSnackbar.mockClear();
-    const spot = await s.uploadTroubleSpot(
-      { latitude: 29.7604, longitude: -95.3698, picture },
-      DEMO,
-    );
-    expect(spot.kind).toBe('success');
-    expect(showSnackbar).not.toHaveBeenCalled();
+  it('resolves each use to ok', async () => {
+    const checkIn = { latitude: 29.7604, longitude: -95.3698, picture };
+    const outcomes = [
+      await s.uploadRegionPicture(picture, 'riverside-watch', DEMO),
+      await s.uploadOwnPicture(picture, 'dana-demo', DEMO),
+      await s.uploadEventCheckIn('riverside-high-water', checkIn, DEMO),
+      await s.uploadTroubleSpot(checkIn, DEMO),
+      await s.createMappingEvent(form, 'riverside-watch', DEMO),
+      await s.postProfileAnswers(answers, 'dana-demo', DEMO),
+    ];
+    expect(outcomes.map((o) => o.kind)).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'ok']);
   });
 
-  it('shows refusals as each use says', async () => {
+  it("resolves the service's refusals with their text", async () => {
     const far = await s.uploadEventCheckIn(
       'riverside-high-water',
       { latitude: 40, longitude: -100, picture },
       DEMO,
     );
-    expect(far.kind).toBe('refusal');
-    expect(showSnackbar).toHaveBeenLastCalledWith(
-      snack('Looks like event is too far from here', red),
-    );
-
+    expect(far).toMatchObject({ kind: 'refused', errorText: expect.stringMatching(/\S/) });
     // The demo user is a member of Harbor District without any rights.
-    const picture2 = await s.uploadRegionPicture(picture, 'harbor-district', DEMO);
-    expect(picture2.kind).toBe('refusal');
-    expect(showSnackbar).toHaveBeenLastCalledWith(snack('Something went wrong', green));
-
     const event = await s.createMappingEvent(form, 'harbor-district', DEMO);
-    expect(event.kind).toBe('refusal');
-    expect(showErrorMessage).toHaveBeenLastCalledWith(
-      event.kind === 'refusal' ? event.errorText : null,
-    );
-    expect(event).toMatchObject({ errorText: expect.stringMatching(/\S/) });
+    expect(event).toMatchObject({ kind: 'refused', errorText: expect.stringMatching(/\S/) });
   });
 
-  it('shows a transfer failure in red, or not at all for the forms', async () => {
+  it.each([
+    ['a body that is not JSON', { malformed: true }, 'unreadable'],
+    // The injected fault answers with the service's refusal envelope.
+    ['a 502 with a refusal', { status: 502 }, 'refused'],
+  ])('resolves %s as %s', async (_case, fault, kind) => {
     await testRoute(service.url, 'POST', '/__test__/fault', {
       path: '/api/profileImage',
-      malformed: true,
+      ...fault,
     });
-    const broken = await s.uploadOwnPicture(picture, 'dana-demo', DEMO);
-    expect(broken.kind).toBe('failure');
-    const message = broken.kind === 'failure' ? broken.message : '';
-    expect(showSnackbar).toHaveBeenLastCalledWith(snack(message, red));
-
-    showSnackbar.mockClear();
-    await testRoute(service.url, 'POST', '/__test__/fault', {
-      path: '/api/profile',
-      malformed: true,
-    });
-    const event = await s.createMappingEvent(form, 'riverside-watch', DEMO);
-    expect(event.kind).toBe('failure');
-    expect(showSnackbar).not.toHaveBeenCalled();
-    expect(showErrorMessage).not.toHaveBeenCalled();
+    const outcome = await s.uploadOwnPicture(picture, 'dana-demo', DEMO);
+    expect(outcome.kind).toBe(kind);
+    expect(JSON.stringify(outcome)).not.toMatch(/Unexpected|JSON|token/);
   });
 
-  it('resolves a failure when the transfer cannot complete', async () => {
+  it('resolves a transfer that cannot complete as offline, never rejecting', async () => {
     const { setUploadTransportForTests } = require('../../platform/fileUpload');
-    const fetchFails = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    });
     setUploadTransportForTests({
       appendFile: async (f: FormData, p: UploadFilePart) =>
         f.append(p.name, new Blob([PNG]), p.fileName),
-      fetch: fetchFails,
+      fetch: async () => {
+        throw new TypeError('Network request failed');
+      },
     });
     const outcome = await s.uploadTroubleSpot({ latitude: 1, longitude: 2, picture }, DEMO);
-    expect(outcome).toEqual({ kind: 'failure', message: 'Network request failed' });
-    expect(showSnackbar).toHaveBeenLastCalledWith(snack('Network request failed', red));
+    expect(outcome).toEqual({ kind: 'offline' });
   });
 });

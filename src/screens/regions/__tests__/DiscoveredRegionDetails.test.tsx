@@ -11,7 +11,11 @@ import { showSnackbar } from '../../../components/Snackbar';
 import type { DiscoveredRegionParams } from '../../../navigation/routes';
 import { discoverRegionAskToFollow, regionProfileMembership } from '../../../services';
 import { dispatchBackPress } from '../../../platform/backHandler';
+import { NO_CONNECTION_TEXT } from '../../../services/connectionEvents';
+import { color } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
+
+const WRONG = 'Something went wrong';
 import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
 
 jest.mock('../../../services', () => ({
@@ -112,13 +116,14 @@ describe('join mode', () => {
   });
 
   it.each([
-    ['a refusal', refused, 'Closed'],
-    ['a refusal without an element', { status: 200, data: [] }, ''],
-    ['a 500', { code: 'status', status: 500, message: 'Request failed' }, null],
-    ['no connection', { code: 'network', message: 'Network Error' }, null],
-    ['a first element without status', { status: 200, data: [{}] }, null],
-    ['a reply without data', { status: 200 }, null],
-  ])('%s keeps the dialog open with its note', async (_case, reply, banner) => {
+    ['a refusal', refused, 'Closed', null],
+    ['a refusal without an element', { status: 200, data: [] }, WRONG, null],
+    ['a 500', { code: 'status', status: 500, message: 'Request failed' }, null, WRONG],
+    ['no connection', { code: 'network', message: 'Network Error' }, null, NO_CONNECTION_TEXT],
+    ['a body that is not JSON', { code: 'parse', message: "Unexpected token '<'" }, null, WRONG],
+    ['a first element without status', { status: 200, data: [{}] }, null, WRONG],
+    ['a reply without data', { status: 200 }, null, WRONG],
+  ])('%s says so and keeps the dialog open with its note', async (_case, reply, banner, snack) => {
     jest.mocked(discoverRegionAskToFollow).mockResolvedValue(reply as never);
     await open(HILL);
     fireEvent.press(screen.getByTestId('discovered-join'));
@@ -127,7 +132,11 @@ describe('join mode', () => {
     await settle();
     if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
     else expect(showErrorMessage).toHaveBeenCalledWith(banner);
-    expect(showSnackbar).not.toHaveBeenCalled();
+    if (snack === null) expect(showSnackbar).not.toHaveBeenCalled();
+    else
+      expect(showSnackbar).toHaveBeenCalledWith(
+        expect.objectContaining({ text: snack, backgroundColor: color.red }),
+      );
     expect(routeName()).toBe('Region Detail');
     expect(screen.getByTestId('join-note').props.value).toBe('Please');
     // Join can be pressed again.

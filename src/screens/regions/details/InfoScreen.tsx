@@ -41,8 +41,10 @@ import {
 } from '../../../services';
 import { isFlagSet, recordsOf, textOf } from '../../../services/rules';
 import { uploadRegionPicture } from '../../../services/upload';
+import { readWriteReply } from '../../../services/writeReply';
 import { useStore } from '../../../store';
 import { color, font, fontSize, palette } from '../../../theme';
+import { devLog } from '../../../utils/devLog';
 import { showErrorMessage } from '../../../utils/messages';
 import {
   requestCameraPermission,
@@ -50,8 +52,9 @@ import {
   requestExternalWritePermission,
 } from '../../../utils/permissions';
 import { PositionFix } from '../../../utils/positionFix';
+import { showUploadOutcome } from '../../../utils/uploadNotices';
+import { showWriteFailure } from '../../../utils/writeFailure';
 import { useDialogBack, usePageMarkers } from './regionPage';
-import { logFailure, writeOutcome } from './replyOutcome';
 
 export interface InfoParams {
   uniqueId?: string;
@@ -192,7 +195,7 @@ export function InfoScreen() {
     } else {
       // The spinner stays until the next focus.
       setRegions([]);
-      logFailure('Loading the region', result);
+      devLog('Loading the region failed');
     }
   }, [uniqueId]);
 
@@ -217,12 +220,11 @@ export function InfoScreen() {
   const imageUpload = useCallback(
     async (picture: PickedImage) => {
       const outcome = await uploadRegionPicture(picture, uniqueId, login);
+      showUploadOutcome('regionPicture', outcome);
       if (!mounted.current) return;
-      if (outcome.kind === 'success') {
+      if (outcome.kind === 'ok') {
         setPicked(null);
         void myRegionApiCall();
-      } else if (outcome.kind === 'failure') {
-        logFailure('Uploading the region picture', outcome);
       }
     },
     [uniqueId, login, myRegionApiCall],
@@ -269,24 +271,21 @@ export function InfoScreen() {
   const deleteProfileImage = useCallback(async () => {
     const result = await deleteRegionProfileImage(uniqueId);
     if (!mounted.current) return;
-    const outcome = writeOutcome(result);
-    if (outcome.kind === 'done') {
+    const outcome = readWriteReply(result);
+    if (outcome.kind === 'ok') {
       green(translate('regionInfo.profileReset'));
       setSheetOpen(false);
       void myRegionApiCall();
-    } else if (outcome.kind === 'refused') {
-      showErrorMessage(outcome.errorText);
     } else {
-      logFailure('Resetting the region picture', result);
+      showWriteFailure('Resetting the region picture', outcome, showErrorMessage);
     }
   }, [uniqueId, myRegionApiCall]);
 
   const pinReply = useCallback((result: unknown, successKey: string, what: string) => {
     if (!mounted.current) return;
-    const outcome = writeOutcome(result, { only200: true });
-    if (outcome.kind === 'done') green(translate(successKey));
-    else if (outcome.kind === 'refused') showErrorMessage(outcome.errorText);
-    else logFailure(what, result);
+    const outcome = readWriteReply(result);
+    if (outcome.kind === 'ok') green(translate(successKey));
+    else showWriteFailure(what, outcome, showErrorMessage);
   }, []);
 
   const getLocation = useCallback(async () => {
@@ -312,31 +311,27 @@ export function InfoScreen() {
   const onProfileManage = useCallback(async () => {
     const result = await regionProfileMembership(uniqueId, 'leave');
     if (!mounted.current) return;
-    const outcome = writeOutcome(result, { emptyIsSilent: true });
-    if (outcome.kind === 'done') {
+    const outcome = readWriteReply(result);
+    if (outcome.kind === 'ok') {
       setUnjoinOpen(false);
       navigation.goBack();
       // Shown over whatever screen the step led to.
       setTimeout(() => green(translate('regionInfo.unfollow')), UNJOIN_SNACKBAR_DELAY_MS);
-    } else if (outcome.kind === 'refused') {
-      green(outcome.errorText);
     } else {
-      logFailure('Leaving the region', result);
+      showWriteFailure('Leaving the region', outcome, green);
     }
   }, [uniqueId, navigation]);
 
   const onRegionDelete = useCallback(async () => {
     const result = await regionDelete(uniqueId);
     if (!mounted.current) return;
-    const outcome = writeOutcome(result, { emptyIsSilent: true });
-    if (outcome.kind === 'done') {
+    const outcome = readWriteReply(result);
+    if (outcome.kind === 'ok') {
       green(translate('regionInfo.delete'));
       setDeleteOpen(false);
       navigation.goBack();
-    } else if (outcome.kind === 'refused') {
-      red(outcome.errorText);
     } else {
-      logFailure('Deleting the region', result);
+      showWriteFailure('Deleting the region', outcome, red);
     }
   }, [uniqueId, navigation]);
 

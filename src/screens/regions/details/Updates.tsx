@@ -23,12 +23,13 @@ import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { getPostList, postUpdateStatus, type StatusEntry } from '../../../services';
+import { readWriteReply } from '../../../services/writeReply';
 import { isRecord } from '../../../services/rules';
 import { color, font, fontSize, palette } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
 import { usePagedList } from '../../../utils/pagedList';
+import { showWriteFailure } from '../../../utils/writeFailure';
 import { useDialogBack, usePageMarkers } from './regionPage';
-import { logFailure, writeOutcome } from './replyOutcome';
 import { UpdateItem } from './UpdateItem';
 
 export interface UpdatesParams {
@@ -125,8 +126,8 @@ export function Updates() {
     const result = await postUpdateStatus(uniqueId, text);
     if (!mounted.current) return;
     setPosting(false);
-    const outcome = writeOutcome(result, { only200: true });
-    if (outcome.kind === 'done') {
+    const outcome = readWriteReply(result);
+    if (outcome.kind === 'ok') {
       showSnackbar({
         text: translate('updates.successUpdate'),
         backgroundColor: color.status,
@@ -135,10 +136,9 @@ export function Updates() {
       });
       setDialogOpen(false);
       void onRefresh();
-    } else if (outcome.kind === 'refused') {
-      showErrorMessage(outcome.errorText);
     } else {
-      logFailure('Posting a message', result);
+      // The dialog and the typed text stay for another try.
+      showWriteFailure('Posting a message', outcome, showErrorMessage);
     }
   }, [text, uniqueId, onRefresh]);
 

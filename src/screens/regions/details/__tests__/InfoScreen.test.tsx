@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { showSnackbar } from '../../../../components/Snackbar';
+import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { getCurrentPosition } from '../../../../platform/location';
 import { setUploadTransportForTests } from '../../../../platform/fileUpload';
 import {
@@ -217,15 +218,27 @@ describe('outcomes', () => {
     [
       'HTTP 500 with a body',
       { status: 500, data: [{ objectList: [], status: { code: 1, errorText: 'x' } }] },
+      'Something went wrong',
     ],
-    ['a failed request', { message: 'Network Error', code: 'network' }],
-  ])('a pin reply of %s shows nothing', async (_case, result) => {
+    [
+      'a time-out',
+      { message: 'timeout of 20000ms exceeded', code: 'timeout' },
+      'Something went wrong',
+    ],
+    [
+      'a body that is not JSON',
+      { message: "Unexpected token '<'", code: 'parse' },
+      'Something went wrong',
+    ],
+    ['a failed request offline', { message: 'Network Error', code: 'network' }, NO_CONNECTION_TEXT],
+  ])('a pin reply of %s says so in the red snackbar', async (_case, result, text) => {
     jest.mocked(deleteProfileLocation).mockResolvedValue(result as never);
     await open();
     await press('info-set-pin');
     await press('info-pin-dialog-clear');
+    await flush();
     expect(showErrorMessage).not.toHaveBeenCalled();
-    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(lastSnackbar()).toMatchObject({ text, backgroundColor: red });
   });
 
   it('posts the fix with the region, and shows the "Code" alert when the fix fails', async () => {
@@ -378,15 +391,34 @@ describe('the picture', () => {
     expect(screen.queryByTestId('info-edit-picture') === null).toBe(keepsPicked);
   });
 
-  it('a transfer failure shows its text in red', async () => {
-    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(picked as never);
-    uploadFetch.mockRejectedValue(new Error('Network request failed'));
-    await open();
-    await press('info-edit-picture');
-    await press('info-sheet-camera');
-    await flush();
-    expect(lastSnackbar()).toMatchObject({ text: 'Network request failed', backgroundColor: red });
-  });
+  it.each([
+    [
+      'no connection',
+      () => uploadFetch.mockRejectedValue(new TypeError('Network request failed')),
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      'a reply that is not JSON',
+      () => uploadFetch.mockResolvedValue({ status: 200, text: async () => '<html>busy</html>' }),
+      'Something went wrong',
+    ],
+    [
+      'a 502 page',
+      () => uploadFetch.mockResolvedValue({ status: 502, text: async () => 'Bad gateway' }),
+      'Something went wrong',
+    ],
+  ])(
+    'a transfer with %s says so in red, never with the parser text',
+    async (_case, arrange, text) => {
+      jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(picked as never);
+      arrange();
+      await open();
+      await press('info-edit-picture');
+      await press('info-sheet-camera');
+      await flush();
+      expect(lastSnackbar()).toMatchObject({ text, backgroundColor: red });
+    },
+  );
 
   it('a cancelled pick keeps the sheet and sends nothing', async () => {
     jest

@@ -8,8 +8,11 @@ import {
   resetConversationMarkers,
 } from '../../../../utils/conversationMarkers';
 import { showErrorMessage } from '../../../../utils/messages';
+import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { Updates } from '../Updates';
 import { failure, flush, refusal, reply, showScreen } from './testHarness';
+
+const WRONG = 'Something went wrong';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -138,11 +141,13 @@ describe('posting', () => {
   });
 
   it.each([
-    ['a refusal', refusal('Posting is closed'), 'Posting is closed'],
-    ['HTTP 200 without a first element', { status: 200, data: [] }, ''],
-    ['HTTP 500', { status: 500, data: [{ objectList: [], status: { code: 0 } }] }, null],
-    ['a failed request', failure(), null],
-  ])('%s keeps the dialog open with the text', async (_case, result, error) => {
+    ['a refusal', refusal('Posting is closed'), 'Posting is closed', null],
+    ['HTTP 200 without a first element', { status: 200, data: [] }, WRONG, null],
+    ['HTTP 500', { status: 500, data: [{ objectList: [], status: { code: 0 } }] }, null, WRONG],
+    ['a failed request offline', failure(), null, NO_CONNECTION_TEXT],
+    ['a time-out', { code: 'timeout', message: 'timeout of 20000ms exceeded' }, null, WRONG],
+    ['a body that is not JSON', { code: 'parse', message: "Unexpected token '<'" }, null, WRONG],
+  ])('%s says so and keeps the dialog open with the text', async (_case, result, error, snack) => {
     jest.mocked(postUpdateStatus).mockResolvedValue(result as never);
     await openDialog();
     fireEvent.changeText(screen.getByTestId('updates-input'), 'Bridge closed');
@@ -150,7 +155,11 @@ describe('posting', () => {
     await flush();
     if (error === null) expect(showErrorMessage).not.toHaveBeenCalled();
     else expect(showErrorMessage).toHaveBeenCalledWith(error);
-    expect(showSnackbar).not.toHaveBeenCalled();
+    if (snack === null) expect(showSnackbar).not.toHaveBeenCalled();
+    else
+      expect(showSnackbar).toHaveBeenCalledWith(
+        expect.objectContaining({ text: snack, backgroundColor: color.red }),
+      );
     expect(screen.getByTestId('updates-input').props.value).toBe('Bridge closed');
   });
 
