@@ -21,6 +21,11 @@ export interface ViewerImage {
   uri: string;
 }
 
+/** Only a text is a picture address: any other value from a reply is no picture. */
+function addressOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function withHeaders(url: string) {
   return pictureHeaders(url, settings.baseUrl, settings.pictureAuthorization);
 }
@@ -46,7 +51,7 @@ export function toResizeMode(mode: string | undefined): ShowImageResizeMode {
 }
 
 export function ShowImage({
-  url = '',
+  url: given = '',
   source = '',
   imageStyle,
   resizeMode,
@@ -58,6 +63,7 @@ export function ShowImage({
   alt,
   testID = 'show-image',
 }: ShowImageProps) {
+  const url = addressOf(given);
   const [loading, setLoading] = useState(true);
   const [visible, setVisible] = useState(false);
   const mode = toResizeMode(resizeMode);
@@ -106,7 +112,10 @@ export function ShowImage({
   if (visible) {
     return (
       <ImageViewer
-        images={imageList.map((image) => ({ uri: image.uri, headers: withHeaders(image.uri) }))}
+        images={imageList.map((image) => {
+          const uri = addressOf(image?.uri);
+          return { uri, headers: withHeaders(uri) };
+        })}
         imageIndex={index}
         visible
         onRequestClose={() => setVisible(false)}

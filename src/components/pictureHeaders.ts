@@ -32,7 +32,9 @@ function isLoopback(host: string): boolean {
 }
 
 /** Whether a picture address may receive the fixed picture Authorization value. */
-export function mayCarryPictureAuthorization(url: string, serviceBaseUrl: string): boolean {
+export function mayCarryPictureAuthorization(url: unknown, serviceBaseUrl: string): boolean {
+  // A reply's picture field can be anything; only a text is an address.
+  if (typeof url !== 'string') return false;
   const target = parseOrigin(url);
   const service = parseOrigin(serviceBaseUrl);
   if (!target || !service) return false;
@@ -46,7 +48,7 @@ export function mayCarryPictureAuthorization(url: string, serviceBaseUrl: string
 
 /** Request headers for one picture address. */
 export function pictureHeaders(
-  url: string,
+  url: unknown,
   serviceBaseUrl: string,
   authorization: string,
 ): Record<string, string> | undefined {

@@ -16,7 +16,14 @@ import { Text } from '../components/Text';
 import { translate } from '../i18n';
 import { useDrawerFocus } from '../platform/drawerFocus';
 import { storage } from '../platform/storage';
-import { API_CONFIG, getParticularUserProfile, saveDeviceToken, settings } from '../services';
+import {
+  API_CONFIG,
+  getParticularUserProfile,
+  optionalText,
+  recordsOf,
+  saveDeviceToken,
+  settings,
+} from '../services';
 import { useStore } from '../store';
 import { color, fitFontSize, font, fontSize, palette } from '../theme';
 import { getVersion } from '../platform/deviceInfo';
@@ -110,16 +117,14 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
   const [busy, setBusy] = useState(false);
 
   const myProfileApiCall = useCallback(async () => {
-    const reply = (await getParticularUserProfile(userUniqueId)) as { data?: unknown };
-    const first = Array.isArray(reply?.data) ? (reply.data[0] as { objectList?: unknown }) : null;
-    const list =
-      first && Array.isArray(first.objectList) ? (first.objectList as AvatarEntry[]) : [];
-    setEntries(list);
+    const reply = await getParticularUserProfile(userUniqueId);
+    // Read as every list is: a picture field that is not a text is no picture.
+    setEntries(recordsOf(reply).map((entry) => ({ imageUrl: optionalText(entry.imageUrl) })));
   }, [userUniqueId]);
 
   useFocusEffect(
     useCallback(() => {
-      void myProfileApiCall().catch(() => setEntries([]));
+      void myProfileApiCall();
     }, [myProfileApiCall]),
   );
 

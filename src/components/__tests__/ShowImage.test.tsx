@@ -59,6 +59,14 @@ describe('picture Authorization', () => {
     expect(mayCarryPictureAuthorization(url, service)).toBe(expected);
   });
 
+  it.each<[unknown]>([[12345], [true], [[1]], [{ a: 1 }], [{ toString: 1 }], [null]])(
+    'a picture field of %p is no address',
+    (value) => {
+      expect(mayCarryPictureAuthorization(value, base)).toBe(false);
+      expect(pictureHeaders(value, base, 'X')).toBeUndefined();
+    },
+  );
+
   it('sends nothing when no value is set', () => {
     expect(pictureHeaders(`${base}/a.png`, base, '')).toBeUndefined();
     expect(pictureHeaders(`${base}/a.png`, base, 'X')).toEqual({ Authorization: 'X' });
@@ -73,6 +81,16 @@ describe('ShowImage', () => {
     expect(screen.getByTestId('other').props.headers).toBeUndefined();
     expect(screen.getByTestId('other').props.uri).toBe('https://tracker.example.com/p/1.jpg');
   });
+
+  it.each<[unknown]>([[12345], [true], [[1]], [{ a: 1 }], [{ toString: 1 }]])(
+    'takes an imageUrl of %p as no picture',
+    (value) => {
+      render(<ShowImage testID="odd" url={value as never} imageList={[{ uri: value as never }]} />);
+      expect(screen.getByTestId('odd').props.uri).toBeUndefined();
+      fireEvent.press(screen.getByTestId('odd-open'));
+      expect(screen.getByTestId('viewer')).toHaveTextContent('0:none');
+    },
+  );
 
   it('shows an asset source unchanged and never fetches the address', () => {
     render(<ShowImage testID="img" source={42} url="https://maps.example.org/p/1.jpg" />);

@@ -12,20 +12,37 @@ export function SplashScreen() {
   const { dispatch } = useStore();
 
   useEffect(() => {
+    const moveOn = (work: ReturnType<typeof startSplashWork>) =>
+      void work.then(({ signedIn, readAt }) => {
+        const next = signedIn ? STACK.RootStack : MODULES.Login;
+        preloadRoute(navigation, next);
+        // Not cleared on unmount: the next screen opens on top of this one.
+        setTimeout(
+          () => {
+            navigation.navigate(next);
+          },
+          Math.max(0, readAt + SPLASH_DELAY_MS - Date.now()),
+        );
+      });
     // At start the root component began the work while this route downloaded.
-    const work = takeEarlySplash() ?? startSplashWork(dispatch);
-    void work.then(({ signedIn, readAt }) => {
-      const next = signedIn ? STACK.RootStack : MODULES.Login;
-      preloadRoute(navigation, next);
-      // Not cleared on unmount: the next screen opens on top of this one.
-      setTimeout(
-        () => {
-          navigation.navigate(next);
-        },
-        Math.max(0, readAt + SPLASH_DELAY_MS - Date.now()),
-      );
+    moveOn(takeEarlySplash() ?? startSplashWork(dispatch));
+    // The splash stays beneath the screen it opened. Back to it (an error view's
+    // Back, a back step from the signed-in root) it starts again, or the user
+    // would wait on a splash that never moves on.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
     });
-    // Runs once per mount.
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      moveOn(startSplashWork(dispatch));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+    // Runs once per mount; the listeners cover a return to it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

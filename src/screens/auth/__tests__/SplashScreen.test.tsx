@@ -1,0 +1,77 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { screenErrorLayout } from '../../../components/ErrorBoundary';
+import { storage } from '../../../platform/storage';
+import { Provider } from '../../../store';
+import { SplashScreen } from '../SplashScreen';
+import { takeEarlySplash } from '../splashStart';
+
+jest.mock('../../../navigation/lazyRoutes', () => ({ prefetchAfterStart: jest.fn() }));
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+
+// The signed-in app fails while `broken`, as on an odd reply that the next load does not repeat.
+let broken = false;
+function SignedIn() {
+  if (broken) throw new Error('odd reply');
+  return <View testID="signed-in" />;
+}
+
+function Login() {
+  return <View testID="login-form" />;
+}
+
+function Routes() {
+  return (
+    <Provider>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName="Spalsh"
+          screenOptions={{ headerShown: false }}
+          screenLayout={screenErrorLayout}
+        >
+          <Stack.Screen name="Spalsh" component={SplashScreen} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="RootStack" component={SignedIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await storage.clearAll();
+  takeEarlySplash();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(console.error).mockRestore();
+});
+
+describe("the error view's Back at the signed-in root", () => {
+  it.each([
+    ['signed in', 'true', 'RootStack', 'signed-in'],
+    ['signed out meanwhile', null, 'Login', 'login-form'],
+  ])('lands on a working screen when %s', async (_case, flagAfter, route, shown) => {
+    await storage.setItem('@is_Login', 'true');
+    broken = true;
+    render(<Routes />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigation.getCurrentRoute()?.name).toBe('RootStack');
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+
+    broken = false;
+    if (flagAfter === null) await storage.removeItem('@is_Login');
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
