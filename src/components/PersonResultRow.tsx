@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { color, fitFontSize, font, palette } from '../theme';
 import { Icon } from './Icon';
+import { spacePresses } from './spacePress';
 import { Text } from './Text';
 
 export interface PersonResultRowProps {
@@ -29,19 +30,6 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The browser's press handling takes Space only on buttons; a check box toggles with it too. */
-function spaceToggles(onPress: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      // Space would otherwise scroll the page.
-      event.preventDefault();
-      if (!event.repeat) onPress();
-    },
-  };
-}
-
 /** One person or address of a search or a selection; several can be ticked, each on its own. */
 export function PersonResultRow({
   label,
@@ -58,7 +46,7 @@ export function PersonResultRow({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       onPress={onPress}
-      {...spaceToggles(onPress)}
+      {...spacePresses(onPress)}
     >
       <Icon
         family="MaterialIcons"

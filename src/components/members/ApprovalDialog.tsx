@@ -39,6 +39,16 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: fitFontSize(15), fontFamily: font.Poppins_Medium },
 });
 
+// One dialog, not two: in the browser the modal element is the dialog and carries the
+// name; on the phones the window has no element of its own and the panel is the dialog.
+function dialogName(label: string | undefined): object {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}
+
+function panelDialog(label: string | undefined): object {
+  return Platform.OS === 'web' ? {} : { role: 'dialog', 'aria-label': label };
+}
+
 /** Asks a region manager to accept or decline one membership request. */
 export function ApprovalDialog({
   visible,
@@ -54,22 +64,19 @@ export function ApprovalDialog({
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      // In the browser the modal element is the dialog and needs the name.
-      {...(Platform.OS === 'web' ? { 'aria-label': label } : {})}
+      {...dialogName(label)}
     >
       <View style={styles.centre} testID={testID}>
+        {/* A pointer's way out only: the keyboard and the screen reader have the close button. */}
         <Pressable
           testID={`${testID}-outside`}
-          accessibilityRole="button"
-          accessibilityLabel={translate('buttons.cancel') ?? undefined}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-label={translate('members.approval') ?? undefined}
-        >
+        <View style={styles.dialog} {...panelDialog(label)}>
           <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
           <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
           <Text style={styles.label} text={translate('members.approvalLabel')} />

@@ -3,11 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../i18n';
 import type { InviteParams } from '../../navigation/routes';
 import {
-  errorTextOf,
-  firstReply,
   getMyMemberList,
   isWriteResultOk,
-  isWriteSuccess,
   recordsOf,
   regionProfileChangeRole,
   regionProfileInvitation,
@@ -17,8 +14,10 @@ import {
   type MemberRow,
   type ServiceResult,
 } from '../../services';
+import { readWriteReply, type WriteReply } from '../../services/writeReply';
 import { palette } from '../../theme';
 import { devLog } from '../../utils/devLog';
+import { showWriteFailure } from '../../utils/writeFailure';
 import { SNACKBAR_LONG, showSnackbar } from '../Snackbar';
 import { textOf } from './memberRow';
 
@@ -49,10 +48,15 @@ function snackbar(text: string | null, backgroundColor: string) {
   showSnackbar({ text, backgroundColor, textColor: palette.white, duration: SNACKBAR_LONG });
 }
 
-/** Development log of a failed call: its message and HTTP status, nothing more. */
+/** Development log of a failed list load: its message and HTTP status, nothing more. */
 function logFailure(what: string, reply: ServiceResult | undefined) {
   if (reply && reply.data === undefined) devLog(what, reply.message, reply.status);
   else if (!reply) devLog(what);
+}
+
+/** A call that threw reads as one that failed, never as an answer. */
+function outcomeOf(reply: ServiceResult | undefined): WriteReply {
+  return reply ? readWriteReply(reply) : { kind: 'failed' };
 }
 
 export function toMemberRows(reply: ServiceResult<MemberListEntry>): MemberRow[] {
@@ -148,18 +152,17 @@ export function useMemberActions({
     };
   }, [navigation]);
 
+  // A write that comes to nothing says so; the sheet that was open stays for another try.
   const manage = async (action: 'approve' | 'decline') => {
     setLoading(true);
     const reply = await settle(() => regionProfileManagement(selectedId, action));
     if (!mounted.current) return;
     setLoading(false);
     setApprovalOpen(false);
-    if (!reply || !firstReply(reply)) {
-      logFailure('Member management failed', reply);
-      return;
-    }
-    if (isWriteSuccess(reply)) onRefresh();
-    else snackbar(errorTextOf(reply), palette.lightGreen);
+    const outcome = outcomeOf(reply);
+    if (outcome.kind === 'ok') onRefresh();
+    else
+      showWriteFailure('Member management', outcome, (text) => snackbar(text, palette.lightGreen));
   };
 
   const changeRole = async (role: string) => {
@@ -169,16 +172,13 @@ export function useMemberActions({
     if (!mounted.current) return;
     setLoading(false);
     setApprovalOpen(false);
-    if (!reply || !firstReply(reply)) {
-      logFailure('Role change failed', reply);
-      return;
-    }
-    if (isWriteSuccess(reply)) {
+    const outcome = outcomeOf(reply);
+    if (outcome.kind === 'ok') {
       setSheet(null);
       later(() => snackbar(translate('members.role'), palette.lightGreen), ROLE_SNACKBAR_DELAY_MS);
       onRefresh();
     } else {
-      snackbar(errorTextOf(reply), palette.red);
+      showWriteFailure('Role change', outcome, (text) => snackbar(text, palette.red));
     }
   };
 
@@ -188,10 +188,15 @@ export function useMemberActions({
     const invites = [{ uniqueId: pendingUniqueId }];
     const reply = await settle(() => regionProfileInvitation(profileId, invites));
     if (!mounted.current) return;
-    if (reply && isWriteResultOk(reply, 'profileInvitation')) {
+    const outcome = outcomeOf(reply);
+    if (outcome.kind === 'ok' && isWriteResultOk(reply, 'profileInvitation')) {
       snackbar(translate('members.inviteSuccess'), palette.lightGreen);
     } else {
-      logFailure('Re-invite failed', reply);
+      // An answer of code 0 that does not say "ok" has sent nothing either.
+      showWriteFailure(
+        'Re-invite',
+        outcome.kind === 'ok' ? { kind: 'refusedWithoutText' } : outcome,
+      );
     }
   };
 

@@ -20,10 +20,12 @@ import {
   type PersonEntry,
   type ServiceResult,
 } from '../../../services';
+import { readWriteReply, type WriteReply } from '../../../services/writeReply';
 import { color, fitFontSize, font, palette } from '../../../theme';
 import { debounce, type Debounced } from '../../../utils/debounce';
 import { devLog } from '../../../utils/devLog';
 import { isEmailAddress } from '../../../utils/emailAddress';
+import { showWriteFailure } from '../../../utils/writeFailure';
 import {
   EMPTY_SELECTION,
   isPicked,
@@ -199,8 +201,13 @@ export function Invite({ navigation, route }: InviteProps) {
     sending.current = false;
     if (!mounted.current) return;
     setIsLoader(false);
-    if (!reply || !isWriteResultOk(reply, 'profileInvitation')) {
-      logFailure('Invitation failed', reply);
+    const outcome: WriteReply = reply ? readWriteReply(reply) : { kind: 'failed' };
+    if (outcome.kind !== 'ok' || !isWriteResultOk(reply, 'profileInvitation')) {
+      // The confirmation and the selection stay, so "Yes" can send again.
+      showWriteFailure(
+        'Invitation',
+        outcome.kind === 'ok' ? { kind: 'refusedWithoutText' } : outcome,
+      );
       return;
     }
     Keyboard.dismiss();
@@ -229,6 +236,8 @@ export function Invite({ navigation, route }: InviteProps) {
   const hasText = searchText !== '';
   const nothingPicked = selection.invites.length === 0;
   const showsSearched = hasText && !isEmail && results.length > 0;
+  // While nothing is picked the results show under any text, an address included.
+  const showsResults = nothingPicked ? hasText : showsSearched;
 
   return (
     <View style={styles.root} testID="InviteScreen">
@@ -270,22 +279,18 @@ export function Invite({ navigation, route }: InviteProps) {
               text={translate('invite.notFound')}
             />
           ) : null}
-          {nothingPicked ? (
-            hasText ? (
-              <View testID="invite-results" style={styles.plainList}>
-                {results.map((person, i) => renderRow(person, i, 'result'))}
-              </View>
-            ) : null
-          ) : (
+          {/* The result list keeps its place in the tree when the first pick adds the
+              selection below it, so the row that has the focus keeps it. */}
+          {showsSearched && !nothingPicked ? (
+            <Text style={styles.listLabel} text={translate('invite.search')} />
+          ) : null}
+          {showsResults ? (
+            <View testID="invite-results" style={nothingPicked ? styles.plainList : styles.box}>
+              {results.map((person, i) => renderRow(person, i, 'result'))}
+            </View>
+          ) : null}
+          {nothingPicked ? null : (
             <>
-              {showsSearched ? (
-                <>
-                  <Text style={styles.listLabel} text={translate('invite.search')} />
-                  <View testID="invite-results" style={styles.box}>
-                    {results.map((person, i) => renderRow(person, i, 'result'))}
-                  </View>
-                </>
-              ) : null}
               <Text
                 testID="invite-selected-label"
                 style={styles.listLabel}

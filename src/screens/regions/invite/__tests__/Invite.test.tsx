@@ -7,7 +7,8 @@ import { Button } from '../../../../components/Button';
 import { showSnackbar } from '../../../../components/Snackbar';
 import { dispatchBackPress } from '../../../../platform/backHandler';
 import { getMembersForTag, regionProfileInvitation } from '../../../../services';
-import { palette } from '../../../../theme';
+import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
+import { color, palette } from '../../../../theme';
 import { Invite } from '../Invite';
 
 jest.mock('../../../../services', () => ({
@@ -26,6 +27,8 @@ const snackbar = jest.mocked(showSnackbar);
 
 const reply = (objectList: unknown[], code = 0) =>
   ({ status: 200, data: [{ objectList, status: { code, errorText: '' } }] }) as never;
+const refusal = (errorText: string) =>
+  ({ status: 200, data: [{ objectList: [], status: { code: 1, errorText } }] }) as never;
 const failure = { status: 0, message: 'Network request failed', code: 'network' } as never;
 
 const ravi = { id: 2, uniqueId: 'ravi-patel', title: 'Ravi Patel' };
@@ -304,19 +307,30 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a reply without "ok"', reply([{ profileInvitation: 'failed' }])],
-    ['a refusal', reply([], 1)],
-    ['a failed call', failure],
+    ['a reply without "ok"', reply([{ profileInvitation: 'failed' }]), 'Something went wrong'],
+    ['a refusal without text', reply([], 1), 'Something went wrong'],
+    ['a refusal', refusal('At most 20 invitations at a time'), 'At most 20 invitations at a time'],
+    ['no connection', failure, NO_CONNECTION_TEXT],
+    ['a 500', { status: 500, message: 'Request failed', code: 'status' }, 'Something went wrong'],
+    [
+      'a body that is not JSON',
+      { status: 200, message: "Unexpected token '<' is not valid JSON", code: 'parse' },
+      'Something went wrong',
+    ],
   ])(
-    'keeps the confirmation and the selection after %s; "Yes" sends again',
-    async (_case, answer) => {
-      sendInvites.mockResolvedValueOnce(answer);
+    'says so on red after %s, keeps the confirmation and the selection; "Yes" sends again',
+    async (_case, answer, text) => {
+      sendInvites.mockResolvedValueOnce(answer as never);
       await pickPersonAndAddress();
       await press('invite-send');
       await press('invite-confirm-yes');
+      expect(snackbar).toHaveBeenCalledTimes(1);
+      expect(snackbar).toHaveBeenCalledWith(
+        expect.objectContaining({ text, backgroundColor: color.red }),
+      );
       expect(screen.getByText('Member Invite')).toBeTruthy();
       expect(selectedLabel()).toBe('Selected users (2) ');
-      expect(snackbar).not.toHaveBeenCalled();
+      expect(field()).toBe('');
       await press('invite-confirm-yes');
       expect(sendInvites).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('home')).toBeTruthy();

@@ -14,7 +14,8 @@ import {
   regionProfileManagement,
 } from '../../../../services';
 import { Context, initialState, type State, type StoreValue } from '../../../../store';
-import { palette } from '../../../../theme';
+import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
+import { color, palette } from '../../../../theme';
 import {
   ConversationMarkers,
   resetConversationMarkers,
@@ -303,14 +304,16 @@ describe('approving, declining and removing', () => {
     expect(memberList).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed call only closes the approval dialog and clears the loader', async () => {
+  it('a failed call closes the approval dialog, clears the loader and says so', async () => {
     manage.mockResolvedValue(failure);
     await showMembers();
     await press('member-jonas-approval');
     await press('approval-dialog-accept');
     expect(screen.queryByTestId('approval-dialog')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Something went wrong', backgroundColor: color.red }),
+    );
   });
 });
 
@@ -400,15 +403,123 @@ describe('re-inviting', () => {
   });
 
   it.each([
-    ['a reply without "ok"', reply([{ profileInvitation: 'no' }])],
-    ['a refusal', reply([], 1, 'Not allowed')],
-    ['a failed call', failure],
-  ])('shows nothing for %s', async (_case, answer) => {
+    ['a reply without "ok"', reply([{ profileInvitation: 'no' }]), 'Something went wrong'],
+    ['a refusal', reply([], 1, 'Not allowed'), 'Not allowed'],
+    ['a failed call', failure, 'Something went wrong'],
+  ])('says so for %s, on red, and does not reload', async (_case, answer, text) => {
     invite.mockResolvedValue(answer);
     await showMembers();
     await press('member-sofia-pending');
     await press('pending-member-sheet-reinvite');
-    expect(snackbar).not.toHaveBeenCalled();
+    expect(snackbar).toHaveBeenCalledTimes(1);
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ text, backgroundColor: color.red }),
+    );
+    expect(memberList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('writes that come to nothing', () => {
+  const writes = {
+    approve: {
+      call: manage,
+      steps: ['member-jonas-approval', 'approval-dialog-accept'],
+      refusalColour: palette.lightGreen,
+      staysOpen: null,
+    },
+    remove: {
+      call: manage,
+      steps: ['member-ravi-options', 'member-options-sheet-remove'],
+      refusalColour: palette.lightGreen,
+      staysOpen: 'member-options-sheet',
+    },
+    'role change': {
+      call: changeRole,
+      steps: ['member-ravi-options', 'member-options-sheet-access', 1000, 'role-sheet-Champion'],
+      refusalColour: palette.red,
+      staysOpen: 'role-sheet',
+    },
+    're-invite': {
+      call: invite,
+      steps: ['member-sofia-pending', 'pending-member-sheet-reinvite'],
+      refusalColour: color.red,
+      staysOpen: null,
+    },
+  } as const;
+
+  const answers: [string, unknown, string, 'red' | 'refusal'][] = [
+    [
+      'no connection',
+      { status: 0, message: 'Network Error', code: 'network' },
+      NO_CONNECTION_TEXT,
+      'red',
+    ],
+    [
+      'a time-out',
+      { message: 'timeout of 20000ms exceeded', code: 'timeout' },
+      'Something went wrong',
+      'red',
+    ],
+    [
+      'a 502',
+      { status: 502, message: 'Request failed with status code 502', code: 'status' },
+      'Something went wrong',
+      'red',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, message: 'Unexpected token \'<\', "<html>" is not valid JSON', code: 'parse' },
+      'Something went wrong',
+      'red',
+    ],
+    [
+      'an envelope without a status',
+      { status: 200, data: [{ objectList: [] }] },
+      'Something went wrong',
+      'red',
+    ],
+    ['a refusal without text', reply([], 1, ''), 'Something went wrong', 'refusal'],
+    ['a refusal of a non-text', reply([], 1, { a: 1 } as never), 'Something went wrong', 'refusal'],
+  ];
+
+  const cases = Object.entries(writes).flatMap(([write, how]) =>
+    answers.map(
+      ([answer, value, text, channel]) => [write, answer, how, value, text, channel] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s answered by %s says so and keeps what was open',
+    async (_write, _answer, how, value, text, channel) => {
+      how.call.mockResolvedValue(value as never);
+      await showMembers();
+      for (const step of how.steps) {
+        if (typeof step === 'number') await wait(step);
+        else await press(step);
+      }
+      await wait(1500);
+      expect(snackbar).toHaveBeenCalledTimes(1);
+      expect(snackbar).toHaveBeenCalledWith(
+        expect.objectContaining({
+          text,
+          backgroundColor: channel === 'red' ? color.red : how.refusalColour,
+        }),
+      );
+      expect(memberList).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      if (how.staysOpen) expect(sheetShown(how.staysOpen)).toBe(true);
+    },
+  );
+
+  it('a call that throws says so as well', async () => {
+    manage.mockRejectedValue(new Error('boom'));
+    await showMembers();
+    await press('member-ravi-options');
+    await press('member-options-sheet-remove');
+    expect(snackbar).toHaveBeenCalledWith(
+      expect.objectContaining({ text: 'Something went wrong', backgroundColor: color.red }),
+    );
+    expect(sheetShown('member-options-sheet')).toBe(true);
   });
 });
 
