@@ -1,6 +1,14 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { color, fitFontSize, fontSize, palette } from '../theme';
 import { Text } from './Text';
@@ -81,7 +89,32 @@ function testIdOf(options: TabOptions, routeName: string): string {
   return legacy ?? options.tabBarButtonTestID ?? `tab-${routeName.trim()}`;
 }
 
-export type MyTabBarProps = MaterialTopTabBarProps & { variant?: TabBarVariant };
+export type MyTabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'descriptors' | 'navigation'> & {
+  variant?: TabBarVariant;
+};
+
+/** The tab an arrow key, Home or End moves to from `from`, round the ends; null for other keys. */
+export function tabAfterKey(key: string, from: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (from + 1) % count;
+    case 'ArrowLeft':
+      return (from - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+interface TabKeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  target?: unknown;
+  preventDefault?: () => void;
+}
 
 export function MyTabBar({
   state,
@@ -91,6 +124,7 @@ export function MyTabBar({
 }: MyTabBarProps) {
   const values = TAB_BAR_VARIANTS[variant];
   const scrollRef = useRef<ScrollView>(null);
+  const tabRefs = useRef<(View | null)[]>([]);
 
   useEffect(() => {
     if (values.scrolls) {
@@ -104,6 +138,37 @@ export function MyTabBar({
     paddingTop: values.paddingTop,
     paddingBottom: values.paddingBottom,
   };
+
+  const select = (position: number) => {
+    const route = state.routes[position];
+    if (!route) return;
+    const event = navigation.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+    });
+    if (state.index !== position && !event.defaultPrevented) navigation.navigate(route.name);
+  };
+
+  // The tab pattern of the browser: the arrows (and Home, End) move the focus
+  // along the bar and open the tab they land on; Tab leaves the bar.
+  const onKeyDown = (event: TabKeyEvent) => {
+    const from = tabRefs.current.findIndex(
+      (node) =>
+        !!node &&
+        (node as unknown as { contains?: (other: unknown) => boolean }).contains?.(event.target),
+    );
+    const next = tabAfterKey(
+      event.key ?? event.nativeEvent?.key ?? '',
+      from >= 0 ? from : state.index,
+      state.routes.length,
+    );
+    if (next === null) return;
+    event.preventDefault?.();
+    select(next);
+    tabRefs.current[next]?.focus();
+  };
+  const keyProps = (Platform.OS === 'web' ? { onKeyDown } : {}) as ViewProps;
 
   const cells = state.routes.map((route, position) => {
     const options: TabOptions = descriptors[route.key]?.options ?? {};
@@ -119,14 +184,7 @@ export function MyTabBar({
       label = options.title !== undefined ? options.title : route.name;
     }
 
-    const onPress = () => {
-      const event = navigation.emit({
-        type: 'tabPress',
-        target: route.key,
-        canPreventDefault: true,
-      });
-      if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-    };
+    const onPress = () => select(position);
     const onLongPress = () => {
       navigation.emit({ type: 'tabLongPress', target: route.key });
     };
@@ -134,12 +192,17 @@ export function MyTabBar({
     return (
       <View key={route.key} style={values.scrolls ? styles.scrollCell : styles.cell}>
         <TouchableOpacity
+          ref={(node) => {
+            tabRefs.current[position] = node;
+          }}
           // A tab in a tab list: the browser build reads aria-selected, the phone the state.
           accessibilityRole="tab"
           accessibilityState={{ selected: focused }}
           aria-selected={focused}
           accessibilityLabel={options.tabBarAccessibilityLabel}
           testID={testIdOf(options, route.name)}
+          // One Tab stop for the bar in the browser, the selected tab; the arrows reach the rest.
+          focusable={Platform.OS !== 'web' || focused}
           activeOpacity={0.8}
           onPress={onPress}
           onLongPress={onLongPress}
@@ -180,6 +243,7 @@ export function MyTabBar({
         <ScrollView
           ref={scrollRef}
           role="tablist"
+          {...keyProps}
           testID="top-tab-bar-scroll"
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -191,7 +255,7 @@ export function MyTabBar({
     );
   }
   return (
-    <View testID="top-tab-bar" role="tablist" style={[styles.bar, barStyle]}>
+    <View testID="top-tab-bar" role="tablist" {...keyProps} style={[styles.bar, barStyle]}>
       {cells}
     </View>
   );

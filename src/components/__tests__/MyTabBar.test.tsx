@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { color, fontSize, palette } from '../../theme';
-import { MyTabBar, type TabBarVariant } from '../MyTabBar';
+import { MyTabBar, tabAfterKey, type TabBarVariant } from '../MyTabBar';
 
 interface FakeRoute {
   name: string;
@@ -89,6 +89,19 @@ describe('MyTabBar', () => {
       canPreventDefault: true,
     });
     expect(navigate.mock.calls.map((call) => call[0])).toEqual(navigated);
+  });
+
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 1, 0],
+    ['ArrowLeft', 0, 3],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+    ['ArrowDown', 1, null],
+    ['Tab', 1, null],
+  ])('%s from tab %i of four goes to %p', (key, from, to) => {
+    expect(tabAfterKey(key, from, 4)).toBe(to);
   });
 
   it('only emits on a long press', () => {

@@ -54,7 +54,7 @@ import {
 import { PositionFix } from '../../../utils/positionFix';
 import { showUploadOutcome } from '../../../utils/uploadNotices';
 import { showWriteFailure } from '../../../utils/writeFailure';
-import { useDialogBack, usePageMarkers } from './regionPage';
+import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
 
 export interface InfoParams {
   uniqueId?: string;

@@ -24,7 +24,7 @@ import { getDeviceTimeZone } from '../../../utils/timeZone';
 import { usePagedList } from '../../../utils/pagedList';
 import { WALKTHROUGH_KEYS, useWalkthroughFlag } from '../../../utils/walkthroughFlag';
 import { MappingItem } from './MappingItem';
-import { usePageMarkers } from './regionPage';
+import { usePageMarkers } from '../../../navigation/detailsPage';
 
 export interface MappingsParams {
   uniqueId?: string;

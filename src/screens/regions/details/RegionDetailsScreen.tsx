@@ -1,29 +1,19 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mheader } from '../../../components/Mheader';
-import { MyTabBar } from '../../../components/MyTabBar';
+import { DetailsPageProvider, useDetailsPageHost } from '../../../navigation/detailsPage';
+import { createDetailsTabNavigator } from '../../../navigation/detailsTabs';
 import { Region_Details, type RegionDetailsParams } from '../../../navigation/routes';
-import { addBackHandler } from '../../../platform/backHandler';
 import { MembersScreen } from '../members/MembersScreen';
 import { color } from '../../../theme';
-import { leaveConversation, setConversationMarkers } from '../../../utils/conversationMarkers';
 import { InfoScreen } from './InfoScreen';
 import { MappingScreen } from './MappingScreen';
-import { RegionPageContext, type MarkerWriter, type RegionPageHost } from './regionPage';
 import { REGION_TABS, firstTab, markerKind } from './regionDetailsRules';
 import { Updates } from './Updates';
 
-const Tab = createMaterialTopTabNavigator();
+const Tab = createDetailsTabNavigator();
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
@@ -32,48 +22,10 @@ const styles = StyleSheet.create({
 type DetailsRoute = RouteProp<{ details: RegionDetailsParams | undefined }, 'details'>;
 
 export function RegionDetailsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<DetailsRoute>();
   // Decided once: a later change of the params does not move the user to another tab.
   const [initialTab] = useState(() => firstTab(params));
-
-  const focusedWriter = useRef<MarkerWriter | null>(null);
-  const host = useMemo<RegionPageHost>(
-    () => ({
-      setFocusedWriter: (writer) => {
-        focusedWriter.current = writer;
-      },
-      clearFocusedWriter: (writer) => {
-        if (focusedWriter.current === writer) focusedWriter.current = null;
-      },
-    }),
-    [],
-  );
-
-  const kind = markerKind(params);
-  useFocusEffect(
-    useCallback(() => {
-      setConversationMarkers({ screenName: kind });
-      // The focused page's markers go last, whichever focus event came first.
-      focusedWriter.current?.();
-    }, [kind]),
-  );
-
-  const leave = useCallback(() => {
-    leaveConversation();
-    navigation.goBack();
-  }, [navigation]);
-
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        // A screen pushed above this one answers for itself (or the app's fallback does).
-        if (!navigation.isFocused()) return false;
-        leave();
-        return true;
-      }),
-    [navigation, leave],
-  );
+  const { host, leave } = useDetailsPageHost(markerKind(params));
 
   const uniqueId = params?.uniqueId ?? '';
   return (
@@ -84,12 +36,8 @@ export function RegionDetailsScreen() {
         icon="chevron-left"
         onPressLeft={leave}
       />
-      <RegionPageContext.Provider value={host}>
-        <Tab.Navigator
-          initialRouteName={initialTab}
-          tabBar={(props) => <MyTabBar {...props} />}
-          screenOptions={{ swipeEnabled: false, lazy: false }}
-        >
+      <DetailsPageProvider host={host}>
+        <Tab.Navigator initialRouteName={initialTab} variant="regionDetails">
           <Tab.Screen
             name={REGION_TABS.info}
             component={InfoScreen}
@@ -120,7 +68,7 @@ export function RegionDetailsScreen() {
             options={{ tabBarButtonTestID: 'region-tab-members' }}
           />
         </Tab.Navigator>
-      </RegionPageContext.Provider>
+      </DetailsPageProvider>
     </View>
   );
 }

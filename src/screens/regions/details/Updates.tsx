@@ -29,7 +29,7 @@ import { color, font, fontSize, palette } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
 import { usePagedList } from '../../../utils/pagedList';
 import { showWriteFailure } from '../../../utils/writeFailure';
-import { useDialogBack, usePageMarkers } from './regionPage';
+import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
 import { UpdateItem } from './UpdateItem';
 
 export interface UpdatesParams {

@@ -18,7 +18,7 @@ import { STACK } from '../../../navigation/routes';
 import type { MemberRow } from '../../../services';
 import { useStore } from '../../../store';
 import { color, fitFontSize, palette } from '../../../theme';
-import { useDialogBack, usePageMarkers } from '../details/regionPage';
+import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
 
 /** What the region details screen hands its pages. */
 export interface MembersParams {

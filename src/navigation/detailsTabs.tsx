@@ -1,0 +1,138 @@
+import type {
+  MaterialTopTabNavigationEventMap,
+  MaterialTopTabNavigationOptions,
+  MaterialTopTabNavigationProp,
+} from '@react-navigation/material-top-tabs';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StaticConfig,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { MyTabBar, type TabBarVariant } from '../components/MyTabBar';
+
+type DetailsTabsProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  MaterialTopTabNavigationOptions,
+  MaterialTopTabNavigationEventMap,
+  MaterialTopTabNavigationProp<ParamListBase>
+> &
+  TabRouterOptions & { variant?: TabBarVariant };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
+
+/**
+ * Out of the tab order and of the screen reader's reach while another page is
+ * on show: `inert` in the browser (react-native-web passes it on), the
+ * accessibility props on the phone.
+ */
+function pageAccess(focused: boolean): ViewProps & { inert?: boolean } {
+  if (Platform.OS === 'web') return { inert: !focused };
+  return {
+    importantForAccessibility: focused ? 'auto' : 'no-hide-descendants',
+    accessibilityElementsHidden: !focused,
+  };
+}
+
+function DetailsPage({ focused, children }: { focused: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.page, !focused && styles.hidden]} {...pageAccess(focused)}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The top tabs of a details screen. Every page is built up front and kept:
+ * the pager of the material tabs drops its hidden pages whenever its own size
+ * reads zero, which the browser reports each time a screen opened above
+ * covers it, and each page then loaded its first page again on the way back.
+ * Here the pages do not depend on a measured size at all.
+ */
+function DetailsTabsNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  variant,
+}: DetailsTabsProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    MaterialTopTabNavigationOptions,
+    MaterialTopTabNavigationEventMap
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+
+  return (
+    <NavigationContent>
+      <View style={styles.root}>
+        <MyTabBar
+          state={state}
+          descriptors={descriptors}
+          navigation={navigation}
+          variant={variant}
+        />
+        {state.routes.map((route, index) => (
+          <DetailsPage key={route.key} focused={index === state.index}>
+            {descriptors[route.key]?.render()}
+          </DetailsPage>
+        ))}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export type DetailsTabsTypeBag<ParamList extends ParamListBase = ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: MaterialTopTabNavigationOptions;
+  EventMap: MaterialTopTabNavigationEventMap;
+  NavigationList: {
+    [RouteName in keyof ParamList]: MaterialTopTabNavigationProp<ParamList, RouteName>;
+  };
+  Navigator: typeof DetailsTabsNavigator;
+};
+
+/**
+ * Top tabs for the pages of a details screen, with the screen options of the
+ * material top tabs (`tabBarLabel`, `tabBarButtonTestID`, ...), so a page's
+ * props stay `MaterialTopTabScreenProps`.
+ */
+export function createDetailsTabNavigator<
+  const ParamList extends ParamListBase,
+  const TypeBag extends NavigatorTypeBagBase = DetailsTabsTypeBag<ParamList>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(DetailsTabsNavigator)(config);
+}
