@@ -23,7 +23,7 @@ export const PlaceHolderTextStyle: TextStyle = {
 
 export interface FloatingTextFieldProps extends Omit<
   TextInputProps,
-  'secureTextEntry' | 'style' | 'maxLength' | 'placeholder'
+  'secureTextEntry' | 'style' | 'placeholder'
 > {
   placeholder?: string | null;
   placeholderTx?: string;
@@ -44,6 +44,8 @@ export interface FloatingTextFieldProps extends Omit<
   returnKeyType?: ReturnKeyTypeOptions;
   inputStyle?: StyleProp<TextStyle>;
   inputRef?: Ref<TextInput>;
+  /** A form's own limit (the service's); without one the field's default applies. */
+  maxLength?: number;
 }
 
 /**
@@ -90,6 +92,7 @@ export function FloatingTextField({
   returnKeyType = 'next',
   inputStyle,
   inputRef,
+  maxLength,
   onFocus,
   onBlur,
   testID = 'floating-text-field',
@@ -165,7 +168,7 @@ export function FloatingTextField({
           {...describedBy(error ? errorId : undefined)}
           value={shownValue}
           placeholder={placeholderText}
-          maxLength={maxLengthOf(type, isPassword)}
+          maxLength={maxLength ?? maxLengthOf(type, isPassword)}
           secureTextEntry={passwordVisible === true}
           returnKeyType={returnKeyType}
           autoCapitalize="none"

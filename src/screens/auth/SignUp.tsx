@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import {
   Image,
   Keyboard,
@@ -11,14 +11,12 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
-  type TextInput,
   type TextInputProps,
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
-import { CountryFlag } from '../../components/CountryFlag';
-import { CountryPicker, type Country } from '../../components/CountryPicker';
-import { FloatingTextField } from '../../components/FloatingTextField';
+import type { Country } from '../../components/CountryPicker';
+import { CountryField, FormFloatingField, useFieldChain } from '../../components/form';
 import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { showSnackbar } from '../../components/Snackbar';
@@ -27,6 +25,7 @@ import { onSpaceKey } from '../../components/describedBy';
 import { translate } from '../../i18n';
 import { addBackHandler } from '../../platform/backHandler';
 import { API_CONFIG, registerUser } from '../../services';
+import { FIELD_LIMITS } from '../../services/limits';
 import { assets, color, fitFontSize, font, fontSize, palette } from '../../theme';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
 import { useMountedRef } from '../../utils/useMountedRef';
@@ -78,8 +77,6 @@ const styles = StyleSheet.create({
   icon: { width: fitFontSize(20), height: fitFontSize(20) },
   optional: { color: palette.lightGrey, fontSize: fitFontSize(12) },
   countryRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
     borderColor: '#bdbdbd',
@@ -87,10 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: fitFontSize(10),
     width: '100%',
   },
-  countryText: { flex: 1, fontSize: fitFontSize(14) },
-  flag: { marginRight: fitFontSize(8) },
-  placeholder: { color: palette.lightGrey },
-  error: { color: 'red', fontSize: fitFontSize(11), marginTop: 2 },
+  countryText: { fontSize: fitFontSize(14) },
   countryBlock: { marginBottom: fitFontSize(14) },
   terms: {
     flexDirection: 'row',
@@ -129,27 +123,11 @@ export function SignUp() {
   const [countryError, setCountryError] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const termsRef = useRef(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [maskedPassword, setMaskedPassword] = useState(true);
   const [maskedConfirm, setMaskedConfirm] = useState(true);
-  const refs = {
-    firstName: useRef<TextInput>(null),
-    lastName: useRef<TextInput>(null),
-    email: useRef<TextInput>(null),
-    password: useRef<TextInput>(null),
-    confirmPassword: useRef<TextInput>(null),
-    organization: useRef<TextInput>(null),
-    city: useRef<TextInput>(null),
-    state: useRef<TextInput>(null),
-    postalCode: useRef<TextInput>(null),
-  } satisfies Record<keyof SignUpForm, RefObject<TextInput | null>>;
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, touchedFields, isSubmitted },
-  } = useForm<SignUpForm>({
+  const { control, handleSubmit } = useForm<SignUpForm>({
     defaultValues: EMPTY_SIGN_UP,
     resolver: yupResolver(signUpSchema),
     mode: 'onTouched',
@@ -212,9 +190,6 @@ export function SignUp() {
     setTermsAccepted(termsRef.current);
   };
 
-  const shown = (name: keyof SignUpForm) =>
-    touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
-
   const order: (keyof SignUpForm)[] = [
     'firstName',
     'lastName',
@@ -225,49 +200,36 @@ export function SignUp() {
     ...(local ? (['city', 'state'] as const) : []),
     'postalCode',
   ];
-  const nextOf = (name: keyof SignUpForm) => {
-    const at = order.indexOf(name);
-    return at >= 0 && at < order.length - 1 ? order[at + 1] : undefined;
-  };
+  const chain = useFieldChain(order);
 
   const field = (spec: FieldSpec) => {
-    const next = nextOf(spec.name);
     const isPassword = spec.name === 'password' || spec.name === 'confirmPassword';
     const masked = spec.name === 'password' ? maskedPassword : maskedConfirm;
     return (
       <View style={styles.field} key={spec.name}>
-        <Controller
-          control={control as Control<SignUpForm>}
+        <FormFloatingField
+          control={control}
           name={spec.name}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <FloatingTextField
-              testID={`signup-${spec.name}`}
-              inputRef={refs[spec.name]}
-              type={spec.type}
-              keyboardType={spec.type === 'email' ? 'email-address' : 'default'}
-              autoComplete={AUTOFILL[spec.name]}
-              placeholder={translate(spec.placeholderKey)}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              error={shown(spec.name)}
-              rightContent={spec.right}
-              rightTextStyle={styles.optional}
-              {...(isPassword
-                ? {
-                    secureTextEntry: true,
-                    passwordVisible: masked,
-                    onPressPassword: () =>
-                      spec.name === 'password'
-                        ? setMaskedPassword((m) => !m)
-                        : setMaskedConfirm((m) => !m),
-                  }
-                : {})}
-              returnKeyType={next ? 'next' : 'done'}
-              onSubmitEditing={() => (next ? refs[next].current?.focus() : undefined)}
-              renderLeftIcon={() => <Image source={spec.icon} style={styles.icon} />}
-            />
-          )}
+          chain={chain}
+          maxLength={FIELD_LIMITS[spec.name]}
+          testID={`signup-${spec.name}`}
+          type={spec.type}
+          keyboardType={spec.type === 'email' ? 'email-address' : 'default'}
+          autoComplete={AUTOFILL[spec.name]}
+          placeholder={translate(spec.placeholderKey)}
+          rightContent={spec.right}
+          rightTextStyle={styles.optional}
+          {...(isPassword
+            ? {
+                secureTextEntry: true,
+                passwordVisible: masked,
+                onPressPassword: () =>
+                  spec.name === 'password'
+                    ? setMaskedPassword((m) => !m)
+                    : setMaskedConfirm((m) => !m),
+              }
+            : {})}
+          renderLeftIcon={() => <Image source={spec.icon} style={styles.icon} />}
         />
       </View>
     );
@@ -315,35 +277,19 @@ export function SignUp() {
             right: '(optional)',
           })}
           <View style={styles.countryBlock}>
-            <TouchableOpacity
+            <CountryField
               testID="signup-country"
-              accessibilityRole="button"
+              countryCode={country?.cca2}
+              countryName={country?.name}
+              placeholder={translate('signUp.country')}
+              flagType="image"
+              flagSize={fitFontSize(16)}
+              chevron
               style={styles.countryRow}
-              onPress={() => setPickerOpen(true)}
-            >
-              {country ? (
-                <View style={styles.flag}>
-                  <CountryFlag
-                    cca2={country.cca2}
-                    flagType="image"
-                    size={fitFontSize(16)}
-                    testID="signup-country-flag"
-                  />
-                </View>
-              ) : null}
-              <Text
-                style={[styles.countryText, country ? null : styles.placeholder]}
-                text={country ? country.name : translate('signUp.country')}
-              />
-              <Icon family="Entypo" name="chevron-down" size={fitFontSize(18)} />
-            </TouchableOpacity>
-            {countryError && !country ? (
-              <Text
-                testID="signup-country-error"
-                style={styles.error}
-                text={translate('signUpFormsValidation.country')}
-              />
-            ) : null}
+              textStyle={styles.countryText}
+              error={countryError && !country ? translate('signUpFormsValidation.country') : null}
+              onSelect={onSelect}
+            />
           </View>
           {local
             ? [
@@ -397,13 +343,6 @@ export function SignUp() {
           />
         </View>
       </Screen>
-      <CountryPicker
-        visible={pickerOpen}
-        flagType="image"
-        countryCode={country?.cca2}
-        onSelect={onSelect}
-        onClose={() => setPickerOpen(false)}
-      />
     </KeyboardAvoidingView>
   );
 }

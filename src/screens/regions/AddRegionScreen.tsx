@@ -1,21 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
-  type TextInput,
 } from 'react-native';
 
 import { ButtonElement } from '../../components/ButtonElement';
-import { CountryFlag } from '../../components/CountryFlag';
-import { CountryPicker, type Country } from '../../components/CountryPicker';
-import { InputField, INPUT_HEIGHT } from '../../components/InputField';
+import type { Country } from '../../components/CountryPicker';
+import { CountryField, FormTextField, useFieldChain } from '../../components/form';
+import { INPUT_HEIGHT } from '../../components/InputField';
 import { Mheader } from '../../components/Mheader';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
@@ -31,6 +29,7 @@ import { writeFailureText } from '../../utils/writeFailure';
 import { yupResolver } from '../../utils/yupResolver';
 import {
   DEFAULT_COUNTRY_CODE,
+  TEXT_FIELD_LIMITS,
   TEXT_FIELDS,
   editedUniqueId,
   initialValues,
@@ -103,11 +102,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
     borderColor: color.border,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: fontSize(10),
   },
-  flag: { marginRight: fontSize(8) },
   countryName: { fontSize: fontSize(13), color: palette.black },
   button: { marginTop: fontSize(30), marginBottom: fontSize(20) },
 });
@@ -123,25 +119,16 @@ export function AddRegionScreen() {
 
   const mounted = useMountedRef();
   const busy = useRef(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
   const [loading, setLoading] = useState(false);
 
-  const refs: Record<RegionTextField, RefObject<TextInput | null>> = {
-    regionName: useRef<TextInput>(null),
-    description: useRef<TextInput>(null),
-    locationName: useRef<TextInput>(null),
-    street: useRef<TextInput>(null),
-    city: useRef<TextInput>(null),
-    state: useRef<TextInput>(null),
-    postalCode: useRef<TextInput>(null),
-  };
+  const chain = useFieldChain(TEXT_FIELDS, () => Keyboard.dismiss());
 
   const {
     control,
     handleSubmit,
     setValue,
-    formState: { errors, touchedFields, isSubmitted },
+    formState: { isSubmitted },
   } = useForm<RegionFormValues>({
     defaultValues: defaults,
     resolver: yupResolver(regionSchema),
@@ -189,33 +176,19 @@ export function AddRegionScreen() {
     setValue('country', chosen.name, { shouldValidate: isSubmitted });
   };
 
-  const shown = (name: keyof RegionFormValues) =>
-    touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
-
-  const field = (name: RegionTextField, index: number) => {
+  const field = (name: RegionTextField) => {
     const spec = FIELDS[name];
-    const next = TEXT_FIELDS[index + 1];
     return (
       <View style={styles.field} key={name}>
-        <Controller
+        <FormTextField
           control={control}
           name={name}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <InputField
-              testID={`addregion-${name}`}
-              ref={refs[name]}
-              label={translate(spec.label)}
-              mandatory={spec.mandatory}
-              placeholder={translate(spec.placeholder) ?? ''}
-              value={value}
-              onChangeText={onChange}
-              validation={onBlur}
-              error={shown(name)}
-              returnKeyType={next ? 'next' : 'done'}
-              submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-              onSubmitEditing={() => (next ? refs[next].current?.focus() : Keyboard.dismiss())}
-            />
-          )}
+          chain={chain}
+          maxLength={TEXT_FIELD_LIMITS[name]}
+          testID={`addregion-${name}`}
+          label={translate(spec.label)}
+          mandatory={spec.mandatory}
+          placeholder={translate(spec.placeholder) ?? ''}
         />
       </View>
     );
@@ -240,31 +213,25 @@ export function AddRegionScreen() {
         contentContainerStyle={styles.body}
       >
         <Text style={styles.section} text={translate('addRegionScreen.sectionTitle1')} />
-        {TEXT_FIELDS.slice(0, 2).map((name, i) => field(name, i))}
+        {TEXT_FIELDS.slice(0, 2).map(field)}
         <Text style={styles.section} text={translate('addRegionScreen.sectionTitle2')} />
-        {TEXT_FIELDS.slice(2).map((name, i) => field(name, i + 2))}
-        <Text style={styles.countryLabel} text={`${translate('addRegionScreen.country')}*`} />
-        <TouchableOpacity
+        {TEXT_FIELDS.slice(2).map(field)}
+        <CountryField
           testID="addregion-country"
-          accessibilityRole="button"
-          accessibilityLabel={translate('addRegionScreen.country') ?? undefined}
+          label={translate('addRegionScreen.country')}
+          mandatory
+          labelStyle={styles.countryLabel}
+          accessibilityLabel={translate('addRegionScreen.country')}
+          countryCode={countryCode}
+          countryName={country}
+          flagType="emoji"
+          flagSize={fontSize(20)}
+          // An edited region's own flag is not known from its record.
+          showFlag={!edit}
           style={styles.countryBox}
-          onPress={() => setPickerOpen(true)}
-        >
-          {edit ? null : (
-            <View style={styles.flag}>
-              <CountryFlag
-                cca2={countryCode}
-                flagType="emoji"
-                size={fontSize(20)}
-                testID="addregion-country-flag"
-              />
-            </View>
-          )}
-          {country ? (
-            <Text testID="addregion-country-name" style={styles.countryName} text={country} />
-          ) : null}
-        </TouchableOpacity>
+          textStyle={styles.countryName}
+          onSelect={onSelect}
+        />
         <ButtonElement
           testID="addregion-submit"
           title={translate(edit ? 'buttons.update' : 'buttons.submit')}
@@ -274,13 +241,6 @@ export function AddRegionScreen() {
           onAction={() => void handleSubmit(onValid)()}
         />
       </ScrollView>
-      <CountryPicker
-        visible={pickerOpen}
-        flagType="emoji"
-        countryCode={countryCode}
-        onSelect={onSelect}
-        onClose={() => setPickerOpen(false)}
-      />
     </KeyboardAvoidingView>
   );
 }

@@ -22,6 +22,7 @@ import type { DiscoveredRegionParams } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import { discoverRegionAskToFollow, regionProfileMembership } from '../../services';
 import { readWriteReply } from '../../services/writeReply';
+import { FIELD_LIMITS } from '../../services/limits';
 import { textOf } from '../../services/rules';
 import { color, fontSize, palette } from '../../theme';
 import { showErrorMessage } from '../../utils/messages';
@@ -211,6 +212,7 @@ export function DiscoveredRegionDetails() {
                 multiline
                 numberOfLines={2}
                 style={styles.note}
+                maxLength={FIELD_LIMITS.reason}
                 returnKeyType="done"
                 submitBehavior="blurAndSubmit"
                 onSubmitEditing={() => Keyboard.dismiss()}

@@ -3,6 +3,7 @@ import * as yup from 'yup';
 import { translate } from '../../i18n';
 import type { AddRegionParams } from '../../navigation/routes';
 import type { RegionForm } from '../../services';
+import { FIELD_LIMITS } from '../../services/limits';
 import { isRecord, textOf } from '../../services/rules';
 
 export interface RegionFormValues {
@@ -28,6 +29,17 @@ export const TEXT_FIELDS = [
 ] as const;
 
 export type RegionTextField = (typeof TEXT_FIELDS)[number];
+
+/** Each text field stops at the service's limit for the field it is sent as. */
+export const TEXT_FIELD_LIMITS: Record<RegionTextField, number> = {
+  regionName: FIELD_LIMITS.title,
+  description: FIELD_LIMITS.summary,
+  locationName: FIELD_LIMITS.addressTo,
+  street: FIELD_LIMITS.addressLine1,
+  city: FIELD_LIMITS.city,
+  state: FIELD_LIMITS.state,
+  postalCode: FIELD_LIMITS.postalCode,
+};
 
 export const DEFAULT_COUNTRY = 'United States';
 export const DEFAULT_COUNTRY_CODE = 'US';

@@ -124,4 +124,27 @@ describe('sign-up form', () => {
     expect(screen.getByTestId('SignUpScreen')).toBeTruthy();
     expect(screen.getByTestId('signup-firstName').props.value).toBe('Nia');
   });
+
+  // The service refuses beyond these; the form never lets a user type past them.
+  it.each([
+    ['firstName', 50],
+    ['lastName', 50],
+    ['email', 254],
+    ['password', 128],
+    ['confirmPassword', 128],
+    ['organization', 100],
+    ['postalCode', 20],
+  ])('stops %s at the service limit of %i characters', async (field, limit) => {
+    await show('SignUp');
+    expect(screen.getByTestId(`signup-${field}`).props.maxLength).toBe(limit);
+  });
+
+  it('stops city and state at the service limit once a country shows them', async () => {
+    await show('SignUp');
+    fireEvent.press(screen.getByTestId('signup-country'));
+    fireEvent.changeText(screen.getByTestId('country-picker-search'), 'france');
+    fireEvent.press(screen.getByTestId('country-FR'));
+    expect(screen.getByTestId('signup-city').props.maxLength).toBe(100);
+    expect(screen.getByTestId('signup-state').props.maxLength).toBe(100);
+  });
 });

@@ -302,3 +302,17 @@ it('the hardware back goes back one step and is consumed; leaving removes the ha
   expect(nav.getCurrentRoute()?.name).toBe('Home');
   expect(dispatchBackPress()).toBe(false);
 });
+
+// The service refuses beyond these; the form never lets a user type past them.
+it.each([
+  ['regionName', 100],
+  ['description', 2000],
+  ['locationName', 100],
+  ['street', 200],
+  ['city', 100],
+  ['state', 100],
+  ['postalCode', 20],
+])('stops %s at the service limit of %i characters', async (name, limit) => {
+  await open();
+  expect(screen.getByTestId(`addregion-${name}`).props.maxLength).toBe(limit);
+});
