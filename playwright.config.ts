@@ -1,24 +1,25 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT || 8391);
-// A developer may test another export (E2E_WEB_ROOT) on another port beside a running one.
-const webRoot = process.env.E2E_WEB_ROOT || 'dist';
-export const baseURL = `http://127.0.0.1:${port}`;
+// Each worker starts its own local service on a free port (e2e/support.ts), so
+// journeys in different workers share no state and may run side by side.
+// E2E_WORKERS sets how many; by default half the processors, two to six.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  // One local service holds the state, so journeys run one after another.
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list'], ['json']],
   outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   use: {
-    baseURL,
     viewport: { width: 412, height: 860 },
     trace: 'off',
     launchOptions: {
@@ -33,12 +34,5 @@ export default defineConfig({
         '--enable-unsafe-swiftshader',
       ],
     },
-  },
-  webServer: {
-    command: 'npx tsx local-service/main.ts',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), TEST_MODE: '1', WEB_ROOT: webRoot },
   },
 });

@@ -1,7 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { call, code, records } from '../local-service/testClient';
-import { baseURL } from '../playwright.config';
 import { byId, expect, resetService, scrollUntilAttached, signInToRegions, test } from './support';
 
 interface LoggedRequest {
@@ -84,7 +83,11 @@ test('a posted message shows at the top of the board', async ({ page, request })
   ).toBe('Water over the towpath');
 });
 
-test('the map pin is set from the browser position and cleared', async ({ page, context }) => {
+test('the map pin is set from the browser position and cleared', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await context.grantPermissions(['geolocation'], { origin: baseURL });
   await context.setGeolocation({ latitude: 29.7712, longitude: -95.3811 });
   await openRegion(page, 'riverside-watch');
@@ -95,7 +98,7 @@ test('the map pin is set from the browser position and cleared', async ({ page, 
   await expect(page.getByText('Map Pin Set Successfully!!')).toBeVisible();
   const set = records(
     await call(
-      baseURL,
+      baseURL!,
       'GET',
       '/api/profileList?profile=riverside-watch&format=json&category=Regions',
     ),
@@ -107,7 +110,7 @@ test('the map pin is set from the browser position and cleared', async ({ page, 
   await expect(page.getByText('Map Pin Removed Successfully!!')).toBeVisible();
   const cleared = records(
     await call(
-      baseURL,
+      baseURL!,
       'GET',
       '/api/profileList?profile=riverside-watch&format=json&category=Regions',
     ),
@@ -115,7 +118,7 @@ test('the map pin is set from the browser position and cleared', async ({ page, 
   expect(cleared.latitude).toBe('');
 });
 
-test('the region picture changes to a chosen file', async ({ page, request }) => {
+test('the region picture changes to a chosen file', async ({ page, request, baseURL }) => {
   await openRegion(page, 'riverside-watch');
   await byId(page, 'info-edit-picture').click();
   await expect(byId(page, 'info-sheet-gallery')).toBeVisible();
@@ -130,7 +133,7 @@ test('the region picture changes to a chosen file', async ({ page, request }) =>
   expect(upload.parts?.[1].value).toBe('riverside-watch');
   const region = records(
     await call(
-      baseURL,
+      baseURL!,
       'GET',
       '/api/profileList?profile=riverside-watch&format=json&category=Regions',
     ),
@@ -142,6 +145,7 @@ test('the region picture changes to a chosen file', async ({ page, request }) =>
 
 test('a member without rights sees no edit or delete control, and the service refuses the writes', async ({
   page,
+  baseURL,
 }) => {
   await openRegion(page, 'harbor-district');
   await expect(byId(page, 'info-title')).toHaveText('Harbor District');
@@ -193,7 +197,7 @@ test('a member without rights sees no edit or delete control, and the service re
     ],
   ];
   for (const [what, path, form] of writes) {
-    const result = await call(baseURL, 'POST', path, { form, separator: ', ' });
+    const result = await call(baseURL!, 'POST', path, { form, separator: ', ' });
     expect({ what, code: code(result), text: result.json?.[0]?.status.errorText }).toMatchObject({
       what,
       code: 1,
@@ -202,7 +206,7 @@ test('a member without rights sees no edit or delete control, and the service re
   }
   const region = records(
     await call(
-      baseURL,
+      baseURL!,
       'GET',
       '/api/profileList?profile=harbor-district&format=json&category=Regions',
     ),

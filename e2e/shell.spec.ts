@@ -21,8 +21,16 @@ test('a first start shows the splash, then the login form', async ({ page }) => 
   await expect(byId(page, 'login-sign-up')).toBeVisible();
 });
 
-test('the demo user signs in and sees the seed regions', async ({ page }) => {
-  await signInToRegions(page);
+test('the demo user signs in through the real splash and login form and sees the seed regions', async ({
+  page,
+}) => {
+  // No page clock here: the one journey that waits out the splash as a user does.
+  await page.goto('/');
+  await expect(byId(page, 'SplashScreen')).toBeVisible();
+  await byId(page, 'login-email').fill(DEMO.email);
+  await byId(page, 'login-password').fill(DEMO.password);
+  await byId(page, 'login-submit').click();
+  await expect(byId(page, 'RegionsScreen')).toBeVisible();
   await expect(page.getByText('Riverside Flood Watch').first()).toBeVisible();
   await expect(page.getByText('Harbor District').first()).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('@email'))).toBe(DEMO.email);

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { byId, DEMO, expect, resetService, signInToRegions, test } from './support';
+import { byId, DEMO, expect, resetService, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -44,7 +44,9 @@ function sealingKey(page: Page) {
 test('after sign-in localStorage holds neither the password nor the login record in clear', async ({
   page,
 }) => {
-  await signInToRegions(page);
+  // Through the form: the stored entries must be the app's own writes.
+  await signIn(page);
+  await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
   const entries = await localStorageEntries(page);
   const everything = Object.entries(entries).flat().join('\n');
   expect(everything).not.toContain(DEMO.password);
