@@ -153,6 +153,10 @@ export const en = {
     eventJoin: 'Are you sure you want to join this event ?',
     eventUnjoin: 'Are you sure you want to unjoin this event ?',
   },
+  pagedList: {
+    pageNotLoaded: 'The next page did not load.',
+    retry: 'Try again',
+  },
   emptyView: {
     Member: 'No Member Found',
     region: 'No Regions Found',

@@ -10,6 +10,10 @@ import {
 } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { SNACKBAR_LONG, showSnackbar } from '../components/Snackbar';
+import { translate } from '../i18n';
+import { addReachabilityListener } from '../platform/reachability';
+import { color } from '../theme';
 import { useFocusEvent } from './useFocusEvent';
 
 /** What a list call resolves to; only `data` is read. */
@@ -33,6 +37,8 @@ export interface PagedListState<T> {
   failed: boolean;
   /** On after a further page was asked for; off when a momentum scroll begins or on refresh. */
   momentumGuard: boolean;
+  /** The last further page failed: the footer offers to ask for it again. */
+  moreFailed: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -44,6 +50,8 @@ export interface PagedListOptions<T> {
   keepOnFirstPage?: (entry: T) => boolean;
   /** Reads one list entry; null skips it. Without it, every record is kept as it came. */
   readEntry?: (value: unknown) => T | null;
+  /** Told each time a further page fails. */
+  onMoreFailed?: () => void;
 }
 
 interface Keyed {
@@ -130,6 +138,7 @@ export class PagedList<T extends Keyed> {
     noMore: false,
     failed: false,
     momentumGuard: true,
+    moreFailed: false,
   };
   private listeners = new Set<() => void>();
   // Bumped by every page-1 load: replies of an older generation are dropped,
@@ -181,7 +190,14 @@ export class PagedList<T extends Keyed> {
   firstPageLoad = async (): Promise<void> => {
     const generation = ++this.generation;
     // A further page still on its way is dropped on arrival, so its spinner goes now.
-    this.set({ items: [], page: 1, loading: true, footerLoading: false, failed: false });
+    this.set({
+      items: [],
+      page: 1,
+      loading: true,
+      footerLoading: false,
+      failed: false,
+      moreFailed: false,
+    });
     const outcome = await this.fetchAndRead(1);
     if (generation !== this.generation) return;
     if (outcome.kind === 'page' && outcome.entries.length > 0) {
@@ -204,6 +220,7 @@ export class PagedList<T extends Keyed> {
       failed: false,
       footerLoading: false,
       momentumGuard: false,
+      moreFailed: false,
     });
     return this.firstPageLoad();
   };
@@ -222,9 +239,22 @@ export class PagedList<T extends Keyed> {
     this.set({ momentumGuard: true });
   };
 
+  /**
+   * Asks again for the further page that failed. The list fires no new end
+   * event while its length stays the same, so this is the way back without
+   * scrolling away and back: the footer's button, or the connection's return.
+   */
+  retryMore = (): void => {
+    const { moreFailed, footerLoading, total, items, page } = this.state;
+    if (!moreFailed || footerLoading || total <= items.length) return;
+    const next = page + 1;
+    this.set({ page: next, footerLoading: true, moreFailed: false });
+    void this.loadMoreData(next);
+  };
+
   loadMoreData = async (page: number): Promise<void> => {
     const generation = this.generation;
-    this.set({ footerLoading: true, noMore: false });
+    this.set({ footerLoading: true, noMore: false, moreFailed: false });
     const outcome = await this.fetchAndRead(page);
     if (generation !== this.generation) return;
     if (outcome.kind === 'failed') {
@@ -234,8 +264,14 @@ export class PagedList<T extends Keyed> {
       this.set({
         footerLoading: false,
         noMore: false,
+        moreFailed: true,
         page: current === page ? page - 1 : current,
       });
+      try {
+        this.options.onMoreFailed?.();
+      } catch {
+        // Telling the user must not leave the list half updated.
+      }
       return;
     }
     const { entries } = outcome;
@@ -296,13 +332,23 @@ export interface PagedListProps {
   keyExtractor: (entry: Keyed, index: number) => string;
 }
 
+/** Props of the list's FooterLoader. */
+export interface PagedFooterProps {
+  visible: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}
+
 export interface UsePagedList<T> extends PagedListState<T> {
   firstPageLoad: () => Promise<void>;
   /** The screen's whole refresh: its own steps, then the list's reset and page-1 load. */
   onRefresh: () => Promise<void>;
   loadMorePage: () => void;
   loadMoreData: (page: number) => Promise<void>;
+  retryMore: () => void;
   listProps: PagedListProps;
+  /** Spread onto the list's FooterLoader. */
+  footerProps: PagedFooterProps;
 }
 
 export interface UsePagedListOptions<T> extends PagedListOptions<T> {
@@ -320,19 +366,33 @@ export interface UsePagedListOptions<T> extends PagedListOptions<T> {
   refreshOnForeground?: boolean;
 }
 
+/** The red notice of a further page that did not load. */
+export function showPageNotLoaded(): void {
+  showSnackbar({
+    text: translate('pagedList.pageNotLoaded'),
+    backgroundColor: color.red,
+    textColor: color.white,
+    duration: SNACKBAR_LONG,
+  });
+}
+
+function withNotice<T>(options: UsePagedListOptions<T>): UsePagedListOptions<T> {
+  return { onMoreFailed: showPageNotLoaded, ...options };
+}
+
 /**
  * A list screen's paging state. Focus and foreground refreshes are handled
  * here, in one place, so every way of refreshing runs the same steps; the
  * screen spreads `listProps` onto its FlatList.
  */
 export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): UsePagedList<T> {
-  const [list] = useState(() => new PagedList<T>(options));
+  const [list] = useState(() => new PagedList<T>(withNotice(options)));
   const latest = useRef(options);
   // The latest options win, so they may close over fresh route params.
   // This effect is declared before the screen's own, so it runs first.
   useEffect(() => {
     latest.current = options;
-    list.setOptions(options);
+    list.setOptions(withNotice(options));
   });
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
 
@@ -361,6 +421,18 @@ export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): 
     return () => subscription.remove();
   }, [refresh]);
 
+  // The connection back after a loss: a further page that failed is asked again.
+  useEffect(() => {
+    let lost = false;
+    return addReachabilityListener(({ isConnected }) => {
+      if (isConnected === false) lost = true;
+      else if (isConnected && lost) {
+        lost = false;
+        list.retryMore();
+      }
+    });
+  }, [list]);
+
   const listProps = useMemo<PagedListProps>(
     () => ({
       onEndReached: list.onEndReached,
@@ -383,6 +455,12 @@ export function usePagedList<T extends Keyed>(options: UsePagedListOptions<T>): 
     onRefresh: refresh,
     loadMorePage: list.loadMorePage,
     loadMoreData: list.loadMoreData,
+    retryMore: list.retryMore,
     listProps,
+    footerProps: {
+      visible: state.footerLoading,
+      failed: state.moreFailed,
+      onRetry: list.retryMore,
+    },
   };
 }

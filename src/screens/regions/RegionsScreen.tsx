@@ -183,7 +183,7 @@ export function RegionsScreen() {
                 }}
               />
             )}
-            ListFooterComponent={<FooterLoader visible={regions.footerLoading} />}
+            ListFooterComponent={<FooterLoader {...regions.footerProps} />}
           />
         ) : (
           <EmptyView

@@ -1,5 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { AppState, View } from 'react-native';
+
+import { FooterLoader } from '../../components/FooterLoader';
+import { SnackbarHost } from '../../components/Snackbar';
+import { color } from '../../theme';
 
 import {
   PagedList,
@@ -425,6 +431,162 @@ describe('the hook runs the screen refresh on every way of refreshing', () => {
       for (const listener of listeners) listener('active');
     });
     expect(order).toEqual(expected);
-    spy.mockRestore();
+    // React Native's jest set-up already made this a mock, which spyOn reuses:
+    // restoring would leave it returning nothing, so its own answer goes back.
+    spy.mockImplementation(() => ({ remove: jest.fn() }) as never);
+  });
+});
+
+describe('a further page that failed is asked again without scrolling', () => {
+  /** Page 1 holds 10 of 30; page 2 fails `failures` times, then answers 11-20. */
+  function service(failures = 1) {
+    let failed = 0;
+    return jest.fn(async (page: number): Promise<PageReplyLike> => {
+      if (page === 1) return reply(rows(1, 10), 30);
+      if (page === 2 && failed < failures) {
+        failed += 1;
+        throw new Error('Network Error');
+      }
+      return reply(rows(page * 10 - 9, 10), 30);
+    });
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('the failure is flagged and told once; a retry brings the same page, flag cleared', async () => {
+    const fetchPage = service();
+    const onMoreFailed = jest.fn();
+    const list = new PagedList<Row>({ fetchPage, onMoreFailed });
+    await list.onRefresh();
+    list.onEndReached();
+    await settle();
+    expect(list.getState()).toMatchObject({ moreFailed: true, footerLoading: false, page: 1 });
+    expect(onMoreFailed).toHaveBeenCalledTimes(1);
+
+    list.retryMore();
+    expect(list.getState()).toMatchObject({ moreFailed: false, footerLoading: true, page: 2 });
+    // A second press while the page is on its way asks nothing more.
+    list.retryMore();
+    await settle();
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(list.getState().items.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id));
+    expect(list.getState()).toMatchObject({ moreFailed: false, footerLoading: false });
+    expect(onMoreFailed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry that fails again keeps the offer and tells again', async () => {
+    const fetchPage = service(2);
+    const onMoreFailed = jest.fn();
+    const list = new PagedList<Row>({ fetchPage, onMoreFailed });
+    await list.onRefresh();
+    list.onEndReached();
+    await settle();
+    list.retryMore();
+    await settle();
+    expect(list.getState()).toMatchObject({ moreFailed: true, page: 1 });
+    expect(onMoreFailed).toHaveBeenCalledTimes(2);
+    list.retryMore();
+    await settle();
+    expect(list.getState().items).toHaveLength(20);
+  });
+
+  test.each([
+    ['nothing failed', false, async () => undefined],
+    ['a refresh came after the failure', true, (list: PagedList<Row>) => list.onRefresh()],
+  ])('no retry when %s', async (_name, failFirst, before) => {
+    const fetchPage = service(failFirst ? 1 : 0);
+    const list = new PagedList<Row>({ fetchPage });
+    await list.onRefresh();
+    if (failFirst) {
+      list.onEndReached();
+      await settle();
+      expect(list.getState().moreFailed).toBe(true);
+    }
+    await before(list);
+    const calls = fetchPage.mock.calls.length;
+    list.retryMore();
+    await settle();
+    expect(fetchPage).toHaveBeenCalledTimes(calls);
+    expect(list.getState()).toMatchObject({ moreFailed: false, footerLoading: false });
+  });
+
+  function connection(isConnected: boolean): NetInfoState {
+    return {
+      type: isConnected ? 'wifi' : 'none',
+      isConnected,
+      isInternetReachable: isConnected,
+      details: null,
+    } as NetInfoState;
+  }
+
+  /** Tells every NetInfo listener the hook registered, as the library does. */
+  async function emit(state: NetInfoState) {
+    const listeners = jest
+      .mocked(NetInfo.addEventListener)
+      .mock.calls.map(([listener]) => listener);
+    await act(async () => {
+      for (const listener of listeners) listener(state);
+      await settle();
+    });
+  }
+
+  function withSnackbar({ children }: { children: ReactNode }) {
+    return createElement(View, null, children, createElement(SnackbarHost));
+  }
+
+  test('the hook tells the user in a red snackbar, and the connection back retries by itself', async () => {
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    const fetchPage = service();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage }), {
+      wrapper: withSnackbar,
+    });
+    await act(() => result.current.onRefresh());
+    await emit(connection(false));
+    await act(async () => {
+      result.current.listProps.onMomentumScrollBegin();
+      result.current.listProps.onEndReached();
+      await settle();
+    });
+    expect(result.current.footerProps).toMatchObject({ visible: false, failed: true });
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent('The next page did not load.');
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: color.red });
+
+    await emit(connection(true));
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(result.current.items).toHaveLength(20);
+    expect(result.current.footerProps.failed).toBe(false);
+  });
+
+  test('a connection report with no loss before it asks nothing', async () => {
+    jest.mocked(NetInfo.addEventListener).mockClear();
+    const fetchPage = service();
+    const { result } = renderHook(() => usePagedList<Row>({ fetchPage, onMoreFailed: jest.fn() }));
+    await act(() => result.current.onRefresh());
+    await act(async () => {
+      result.current.listProps.onMomentumScrollBegin();
+      result.current.listProps.onEndReached();
+      await settle();
+    });
+    // A failure with the connection said to be there (the service down): the button only.
+    await emit(connection(true));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(result.current.footerProps.failed).toBe(true);
+  });
+});
+
+describe('the footer', () => {
+  test('offers the retry after a failed page, and the press asks again', () => {
+    const onRetry = jest.fn();
+    render(createElement(FooterLoader, { visible: false, failed: true, onRetry }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['while the page loads: the spinner, no button', { visible: true, failed: true }, false],
+    ['with nothing failed: nothing', { visible: false, failed: false }, false],
+  ])('%s', (_name, props, button) => {
+    const { toJSON } = render(createElement(FooterLoader, { ...props, onRetry: jest.fn() }));
+    expect(screen.queryByRole('button') !== null).toBe(button);
+    expect(toJSON() !== null).toBe(props.visible);
   });
 });

@@ -99,7 +99,7 @@ export function MappingScreen() {
               onRefresh={() => navigation.navigate(mappingDetails.EVENTS, { data: item, formate })}
             />
           )}
-          ListFooterComponent={<FooterLoader visible={events.footerLoading} />}
+          ListFooterComponent={<FooterLoader {...events.footerProps} />}
         />
       ) : (
         <EmptyView

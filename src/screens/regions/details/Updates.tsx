@@ -162,7 +162,7 @@ export function Updates() {
               relativeText={item.relativeText}
             />
           )}
-          ListFooterComponent={<FooterLoader visible={posts.footerLoading} />}
+          ListFooterComponent={<FooterLoader {...posts.footerProps} />}
         />
       ) : (
         <EmptyView
