@@ -23,7 +23,7 @@ import {
 import { showErrorMessage } from '../../../../utils/messages';
 import { hasLocationPermission } from '../../../../utils/permissions';
 import { InfoScreen } from '../InfoScreen';
-import { failure, flush, navigationRef, refusal, reply, showScreen } from './testHarness';
+import { failure, flush, navigationRef, refusal, reply, showScreen } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),

@@ -16,7 +16,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { RegionDetailsScreen } from '../RegionDetailsScreen';
 import { firstTab, markerKind } from '../regionDetailsRules';
-import { flush, navigationRef, reply, showScreen } from './testHarness';
+import { flush, navigationRef, reply, showScreen } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),

@@ -10,7 +10,7 @@ import {
 import { showErrorMessage } from '../../../../utils/messages';
 import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { Updates } from '../Updates';
-import { failure, flush, refusal, reply, showScreen } from './testHarness';
+import { failure, flush, refusal, reply, showScreen } from '../../../../test';
 
 const WRONG = 'Something went wrong';
 

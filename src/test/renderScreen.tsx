@@ -1,3 +1,5 @@
+// One screen rendered as the app renders it: the store's provider, a signed-in
+// user and a root stack, with probe screens that tell where navigation went.
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -10,22 +12,9 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { Text } from '../../../../components/Text';
-import { LOGIN, Provider, useStore } from '../../../../store';
-
-export const reply = (objectList: unknown[], total = objectList.length, code = 0, errorText = '') =>
-  ({ status: 200, data: [{ objectList, status: { code, errorText, total } }] }) as never;
-
-export const refusal = (errorText: string) => reply([], 0, 1, errorText);
-
-export const failure = (status?: number) =>
-  ({ message: 'Network Error', code: 'network', status }) as never;
-
-export async function flush() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-}
+import { Text } from '../components/Text';
+import { LOGIN, Provider, useStore } from '../store';
+import { flush } from './flush';
 
 /** Whatever route it stands for: its name and params, and a way to open a route. */
 function Probe() {
