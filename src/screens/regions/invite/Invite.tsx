@@ -20,11 +20,13 @@ import {
   type PersonEntry,
   type ServiceResult,
 } from '../../../services';
+import { FIELD_LIMITS, INVITES_PER_CALL } from '../../../services/limits';
 import { readWriteReply, type WriteReply } from '../../../services/writeReply';
 import { color, fitFontSize, font, palette } from '../../../theme';
 import { debounce, type Debounced } from '../../../utils/debounce';
 import { devLog } from '../../../utils/devLog';
 import { isEmailAddress } from '../../../utils/emailAddress';
+import { showErrorMessage } from '../../../utils/messages';
 import { showWriteFailure } from '../../../utils/writeFailure';
 import {
   EMPTY_SELECTION,
@@ -164,13 +166,22 @@ export function Invite({ navigation, route }: InviteProps) {
     setIsEmail(false);
   };
 
+  // One call takes so many invitations; the list stops there instead of being refused.
+  const full = (item: SelectedItem) => {
+    if (isPicked(selection, item) || selection.invites.length < INVITES_PER_CALL) return false;
+    showErrorMessage(translate('invite.tooMany', { count: INVITES_PER_CALL }));
+    return true;
+  };
+
   const selectAddress = (address: string) => {
+    if (full(address)) return;
     const picked = isPicked(selection, address);
     setSelection(toggleAddress(selection, address));
     if (!picked) clearText();
   };
 
   const selectPerson = (person: PersonEntry) => {
+    if (full(person)) return;
     setSelection(togglePerson(selection, person));
     if (!isPicked(selection, person)) setIsEmail(false);
   };
@@ -267,6 +278,7 @@ export function Invite({ navigation, route }: InviteProps) {
             testID="invite-search"
             value={searchText}
             placeholder={translate('invite.emailPlaceHolder') ?? undefined}
+            maxLength={FIELD_LIMITS.email}
             autoCorrect={false}
             autoCapitalize="none"
             onChangeText={onChangeText}
