@@ -1,5 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Every folder under src/screens is one screen area (auth, regions, events, ...).
+const screenAreas = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const wrapperTexts = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use the wrappers from src/components.',
+  allowTypeImports: true,
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,14 +29,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button'],
-              message: 'Use the wrappers from src/components.',
-              allowTypeImports: true,
-            },
-          ],
+          paths: [wrapperTexts],
         },
       ],
     },
@@ -52,6 +62,47 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.object.name='console'] Identifier[name=/password|token|secret|authorization|digest/i]",
           message: 'Do not log credentials, tokens or digests.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/__tests__/**'],
+    rules: {
+      // Screens press through the wrapper buttons (Touchable, Button, ButtonElement), so a
+      // fix to how presses behave reaches every screen. This repeats the text wrappers
+      // above: a later block's options replace an earlier one's.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            wrapperTexts,
+            {
+              name: 'react-native',
+              importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+              message: 'Use Touchable, Button or ButtonElement from src/components.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      // An area imports no other area's files: what two areas share lives below them.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: screenAreas.map((area) => ({
+            target: `./src/screens/${area}`,
+            from: './src/screens',
+            except: [`./${area}`],
+            message:
+              'Move what two screen areas share to src/components, src/utils or src/navigation.',
+          })),
         },
       ],
     },

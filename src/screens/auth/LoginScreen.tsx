@@ -18,11 +18,11 @@ import {
   Platform,
   StatusBar,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import * as yup from 'yup';
 
+import { Touchable } from '../../components/Touchable';
 import { ButtonElement } from '../../components/ButtonElement';
 import { FloatingTextField, type FloatingTextFieldProps } from '../../components/FloatingTextField';
 import { Screen } from '../../components/Screen';
@@ -300,23 +300,23 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
             />
           </View>
           <LoginButton loading={loading} onAction={submit} />
-          <TouchableOpacity
+          <Touchable
             testID="login-forgot-password"
             accessibilityRole="button"
             style={styles.forgot}
             onPress={() => void resetPassword(`${API_CONFIG.baseUrl}${RESET_PASSWORD_PATH}`)}
           >
             <Text style={styles.forgotText} text={translate('signIn.forgotPassword')} />
-          </TouchableOpacity>
+          </Touchable>
           <View style={styles.bottom}>
             <Text text={translate('signIn.createAc')} />
-            <TouchableOpacity
+            <Touchable
               testID="login-sign-up"
               accessibilityRole="button"
               onPress={() => navigation.navigate(MODULES.SignUp)}
             >
               <Text style={styles.link} text={translate('signIn.signUp')} />
-            </TouchableOpacity>
+            </Touchable>
           </View>
         </View>
       </Screen>

@@ -8,12 +8,12 @@ import {
   Platform,
   StatusBar,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ImageSourcePropType,
   type TextInputProps,
 } from 'react-native';
 
+import { Touchable } from '../../components/Touchable';
 import { ButtonElement } from '../../components/ButtonElement';
 import type { Country } from '../../components/CountryPicker';
 import { CountryField, FormFloatingField, useFieldChain } from '../../components/form';
@@ -242,7 +242,7 @@ export function SignUp() {
     >
       <StatusBar backgroundColor={color.primary} barStyle="light-content" />
       <Screen preset="scroll" testID="SignUpScreen" keyboardShouldPersistTaps="handled">
-        <TouchableOpacity
+        <Touchable
           testID="signup-close"
           accessibilityRole="button"
           accessibilityLabel={translate('accessibility.close') ?? undefined}
@@ -250,7 +250,7 @@ export function SignUp() {
           onPress={() => navigation.goBack()}
         >
           <Icon family="AntDesign" name="close" size={fontSize(32)} />
-        </TouchableOpacity>
+        </Touchable>
         <View style={styles.page}>
           <View style={styles.banner}>
             <Banner />
@@ -307,7 +307,7 @@ export function SignUp() {
             : null}
           {field({ name: 'postalCode', placeholderKey: 'signUp.zipCode', icon: assets.code })}
           <View style={styles.terms}>
-            <TouchableOpacity
+            <Touchable
               testID="signup-terms-checkbox"
               accessibilityRole="checkbox"
               accessibilityLabel={translate('accessibility.acceptTerms') ?? undefined}
@@ -324,15 +324,15 @@ export function SignUp() {
                 size={20}
                 color="#838383"
               />
-            </TouchableOpacity>
+            </Touchable>
             <Text text="I have read & agree to " />
-            <TouchableOpacity
+            <Touchable
               testID="signup-terms-link"
               accessibilityRole="button"
               onPress={() => void openTermsInappBrowser()}
             >
               <Text style={styles.termsLink} text="the terms of use" />
-            </TouchableOpacity>
+            </Touchable>
           </View>
           <ButtonElement
             testID="signup-submit"

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../components/Touchable';
 import { Text } from '../../components/Text';
 import { eventDetailsId } from '../../utils/navigationIds';
 
@@ -18,14 +19,14 @@ export function PlaceholderScreen() {
       <Text testID="placeholder-route-name" text={route.name} />
       <Text testID="placeholder-route-id" text={eventDetailsId(route.params) ?? ''} />
       {navigation.canGoBack() ? (
-        <TouchableOpacity
+        <Touchable
           testID="placeholder-back"
           accessibilityRole="button"
           style={styles.back}
           onPress={() => navigation.goBack()}
         >
           <Text text="Back" />
-        </TouchableOpacity>
+        </Touchable>
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
@@ -74,39 +75,35 @@ export function AppUpdateModal({
           <View style={styles.header}>
             <Text style={styles.title} text={translate('appUpdation.updateRequired')} />
             {softUpdate ? (
-              <TouchableOpacity
-                testID="app-update-close"
-                accessibilityRole="button"
-                onPress={skipNow}
-              >
+              <Touchable testID="app-update-close" accessibilityRole="button" onPress={skipNow}>
                 <Icon
                   family="AntDesign"
                   name="close-circle"
                   size={fitFontSize(22)}
                   color={palette.white}
                 />
-              </TouchableOpacity>
+              </Touchable>
             ) : null}
           </View>
           <Text style={styles.message} text={translate('appUpdation.updateApp')} />
           {softUpdate ? (
-            <TouchableOpacity
+            <Touchable
               testID="app-update-skip"
               accessibilityRole="button"
               style={styles.skip}
               onPress={skipNow}
             >
               <Text style={styles.skipText} text={translate('appUpdation.skipForNow')} />
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
-          <TouchableOpacity
+          <Touchable
             testID="app-update-now"
             accessibilityRole="button"
             style={styles.update}
             onPress={update}
           >
             <Text style={styles.updateText} text={translate('appUpdation.updateNow')} />
-          </TouchableOpacity>
+          </Touchable>
         </View>
       </View>
     </Modal>

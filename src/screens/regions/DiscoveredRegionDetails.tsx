@@ -1,15 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Keyboard, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Touchable } from '../../components/Touchable';
 import { AlertBox } from '../../components/AlertBox';
 import { Button } from '../../components/Button';
 import { ButtonElement } from '../../components/ButtonElement';
@@ -232,14 +225,14 @@ export function DiscoveredRegionDetails() {
                 isLoader={loading}
                 onPress={() => void askToFollowApiCall()}
               />
-              <TouchableOpacity
+              <Touchable
                 testID="join-cancel"
                 accessibilityRole="button"
                 style={styles.cancel}
                 onPress={() => setJoinOpen(false)}
               >
                 <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-              </TouchableOpacity>
+              </Touchable>
             </View>
           </View>
         </Modal>

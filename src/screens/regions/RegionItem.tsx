@@ -1,5 +1,6 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../components/Touchable';
 import { ShowImage } from '../../components/ShowImage';
 import { Text } from '../../components/Text';
 import { fitFontSize, font, fontSize, palette } from '../../theme';
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
 
 export function RegionItem({ title, imageUrl, location, onPress, testID }: RegionItemProps) {
   return (
-    <TouchableOpacity
+    <Touchable
       testID={testID ?? 'region-row'}
       accessibilityRole="button"
       activeOpacity={0.8}
@@ -51,7 +52,7 @@ export function RegionItem({ title, imageUrl, location, onPress, testID }: Regio
         <Text style={styles.title} text={title ?? ''} />
         <Text style={styles.location} text={location ?? ''} />
       </View>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,6 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../../components/Touchable';
 import { Text } from '../../../components/Text';
 import { getTimeZone } from '../../../platform/localization';
 import { textOf } from '../../../services/rules';
@@ -48,12 +49,7 @@ export function MappingItem({
   const zoneName = getTimeZone();
   const tile = dateTile(eventStartDate, zoneName);
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      activeOpacity={1}
-      onPress={onRefresh}
-    >
+    <Touchable testID={testID} accessibilityRole="button" activeOpacity={1} onPress={onRefresh}>
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.tile}>
@@ -75,7 +71,7 @@ export function MappingItem({
           text={startDateLine(eventStartDate, zoneLabel, zoneName)}
         />
       </View>
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../../components/Touchable';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
 import { Icon } from '../../../components/Icon';
@@ -92,7 +93,7 @@ export function MembersScreen({ navigation, route }: MembersScreenProps) {
         />
       )}
       {members.canInvite ? (
-        <TouchableOpacity
+        <Touchable
           testID="members-invite"
           accessibilityRole="button"
           accessibilityLabel={translate('mHeader.inviteTitle') ?? undefined}
@@ -105,7 +106,7 @@ export function MembersScreen({ navigation, route }: MembersScreenProps) {
             size={fitFontSize(24)}
             color={palette.white}
           />
-        </TouchableOpacity>
+        </Touchable>
       ) : null}
       {loading ? (
         <View style={styles.loader} pointerEvents="none">
