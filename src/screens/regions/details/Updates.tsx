@@ -7,10 +7,10 @@ import {
   Modal,
   Platform,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
+import { Touchable } from '../../../components/Touchable';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
@@ -176,7 +176,7 @@ export function Updates() {
           <Loader />
         </View>
       ) : (
-        <TouchableOpacity
+        <Touchable
           testID="updates-post-button"
           accessibilityRole="button"
           accessibilityLabel={translate('updates.label')?.trim() ?? undefined}
@@ -184,7 +184,7 @@ export function Updates() {
           style={[commonStyles.actionButtonTouchStyle, styles.postButton]}
         >
           <Icon family="MaterialIcons" name="post-add" size={fontSize(30)} color={color.white} />
-        </TouchableOpacity>
+        </Touchable>
       )}
       <Modal transparent visible={dialogOpen} animationType="slide" onRequestClose={closeDialog}>
         <KeyboardAvoidingView
@@ -222,14 +222,14 @@ export function Updates() {
                 buttonStyle={styles.submit}
                 onAction={() => void onPressSubmit()}
               />
-              <TouchableOpacity
+              <Touchable
                 testID="updates-cancel"
                 accessibilityRole="button"
                 onPress={closeDialog}
                 style={styles.cancel}
               >
                 <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-              </TouchableOpacity>
+              </Touchable>
             </View>
           </View>
         </KeyboardAvoidingView>
