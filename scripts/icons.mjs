@@ -8,7 +8,9 @@
 // literal, `family="Entypo"`, and its glyph with `name` or `icon`: a literal,
 // or an expression whose string literals are the glyphs it may take. A
 // component that takes its glyph from its caller types it as
-// `Glyphs<'Entypo', 'menu' | 'chevron-left'>`, which is read the same way.
+// `Glyphs<'Entypo', 'menu' | 'chevron-left'>`, which is read the same way; a
+// glyph from a variable in a file without that type is refused, since the map
+// would miss it and the icon draw "?".
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,7 +97,9 @@ function glyphNamesIn(span) {
       const end = span.indexOf(c, start + 1);
       names.push(span.slice(start + 1, end));
     } else if (c === '{') {
-      names.push(...literalsIn(span.slice(start, spanEnd(span, start) + 1)));
+      const literals = literalsIn(span.slice(start, spanEnd(span, start) + 1));
+      // A glyph from a variable: only its type can say which it is (see below).
+      names.push(...(literals.length ? literals : [null]));
     } else if (m[1] === ':') {
       // An object value: up to the next comma or the end of the object.
       const rest = span.slice(start);
@@ -123,7 +127,9 @@ export function findUsages(files) {
       const open = spanStart(text, m.index);
       const span = text.slice(open, spanEnd(text, open) + 1);
       const line = lineOf(m.index);
+      const typed = new RegExp(`\\bGlyphs<\\s*['"]${m[1]}['"]`).test(text);
       for (const name of glyphNamesIn(span)) {
+        if (name === null && typed) continue;
         usages.push({ family: m[1], name, where: `${relative(root, file)}:${line}` });
       }
     }
@@ -143,6 +149,12 @@ export async function renderGlyphModule(usages) {
   for (const { family, name, where } of usages) {
     if (!chosen[family]) {
       problems.push(`${where}: unknown icon family "${family}"`);
+      continue;
+    }
+    if (name === null) {
+      problems.push(
+        `${where}: the ${family} glyph comes from a variable; type it as Glyphs<'${family}', ...>`,
+      );
       continue;
     }
     maps[family] ??= fullGlyphMap(family);

@@ -37,6 +37,9 @@ it('finds glyphs in every form an icon is written, and only those', () => {
         name={open ? 'eye-outline' : "eye-off-outline"}
       />
       <SheetAction family="MaterialCommunityIcons" icon="shield-key" label={role} />`,
+    'Sheet.tsx': `function Row({ icon }: { icon: Glyphs<'FontAwesome', 'camera' | 'times'> }) {
+        return <Icon family="FontAwesome" name={icon} />;
+      }`,
     'types.ts': `export type DrawerIcon = Glyphs<'AntDesign', 'profile' | 'logout'>;
       const entry = { family: 'FontAwesome', name: 'refresh' };
       const label = { name: 'not-an-icon' };`,
@@ -54,7 +57,7 @@ it('finds glyphs in every form an icon is written, and only those', () => {
   expect(glyphs('Ionicons')).toEqual(['eye-off-outline', 'eye-outline']);
   expect(glyphs('MaterialCommunityIcons')).toEqual(['shield-key']);
   expect(glyphs('AntDesign')).toEqual(['logout', 'profile']);
-  expect(glyphs('FontAwesome')).toEqual(['refresh']);
+  expect(glyphs('FontAwesome')).toEqual(['camera', 'refresh', 'times']);
   expect(glyphs('MaterialIcons')).toEqual([]);
   // A family's code point is the font's own.
   expect(out).toMatch(/'chevron-left': \d+/);
@@ -66,6 +69,11 @@ it.each([
     /A\.tsx:1: "checksquare" is not a AntDesign glyph/,
   ],
   ['<Icon family="Feather" name="x" />', /A\.tsx:1: unknown icon family "Feather"/],
+  // The map would miss whatever the caller passes, and the icon would draw "?".
+  [
+    'function Row({ icon }: { icon: string }) {\n  return <Icon family="FontAwesome" name={icon} />;\n}',
+    /A\.tsx:2: the FontAwesome glyph comes from a variable; type it as Glyphs<'FontAwesome', \.\.\.>/,
+  ],
 ])('refuses %s', (source, message) => {
   const { error } = generate({ 'A.tsx': source });
   expect(error).toMatch(message);

@@ -20,8 +20,11 @@ export const iconGlyphs = {
     user: 62082,
   },
   FontAwesome: {
+    camera: 61488,
+    image: 61502,
     'plus-circle': 61525,
     refresh: 61473,
+    times: 61453,
     'user-plus': 62004,
   },
   Ionicons: {
@@ -29,8 +32,6 @@ export const iconGlyphs = {
     'eye-off-outline': 62184,
     'eye-outline': 62186,
     'location-sharp': 62406,
-    'radio-button-off-sharp': 62722,
-    'radio-button-on-sharp': 62725,
   },
   MaterialCommunityIcons: {
     'account-group': 985161,

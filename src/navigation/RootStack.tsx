@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
+import { loadIconFonts } from '../components/Icon';
 import { Internet } from '../screens/auth/Internet';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { Invite } from '../screens/regions/invite/Invite';
@@ -26,6 +27,11 @@ import {
   profileTab,
   troubleSpots,
 } from './routes';
+
+// The signed-in screens download during the splash; their icon fonts come with
+// them, so the first icons draw at once (a font that fails is tried again by
+// the next icon that draws).
+void loadIconFonts();
 
 const Stack = createNativeStackNavigator();
 

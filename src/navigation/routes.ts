@@ -3,6 +3,8 @@
 // ("Spalsh", " detailsmapping" with its leading blank): they are the names
 // the app has always registered, so deep state and tests depend on them.
 
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type {
   MappingEvent,
   MemberRow,
@@ -10,7 +12,6 @@ import type {
   RegionEntry,
   CheckInEntry,
 } from '../services/records';
-import type { PushData } from '../utils/pushRouting';
 
 export const MODULES = {
   Login: 'Login',
@@ -138,7 +139,8 @@ export interface UpcomingMappingEvent extends MappingEvent {
 
 /** Parameters of " detailsmapping". */
 export interface MappingDetailsParams {
-  data: MappingEvent | UpcomingMappingEvent | PushData;
+  /** Only the fields the app reads (eventRoutes), never a reply's record as it came. */
+  data: MappingEvent | UpcomingMappingEvent;
   formate?: string;
   isMapping?: boolean;
   isUpdate?: boolean;
@@ -187,4 +189,89 @@ export interface TroubleModalParams {
 /** Parameters of "Friend Details" and "Friend Request Details". */
 export interface PersonRouteParams {
   items: PersonEntry | MemberRow;
+}
+
+/** Parameters of the region pages opened on their own (overview, messages, mappings). */
+export type RegionPageParams =
+  | undefined
+  | {
+      uniqueId?: string;
+      title?: string;
+      imageUrl?: string;
+      isMessage?: boolean;
+      regionItems?: RegionEntry;
+    };
+
+// One parameter list per navigator. Screens navigate through these (with the
+// root list below), so a route name or a parameter that does not fit fails
+// the type check.
+
+export type MainTabParamList = {
+  [TABS.MyRegions]: undefined;
+  [TABS.Discover]: undefined;
+  [TABS.TroubleSpots]: undefined;
+  [TABS.Tools]: undefined;
+};
+
+export type DrawerParamList = {
+  [TABS.MyRegions]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [TABS.Discover]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [TABS.TroubleSpots]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [TABS.Tools]: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+export type RegionDetailsTabParamList = {
+  [Region_Details.info]: RegionPageParams;
+  [Region_Details.updates]: RegionPageParams;
+  [Region_Details.mappings]: RegionPageParams;
+  [Region_Details.members]: RegionPageParams;
+};
+
+export type RootStackParamList = {
+  [DRAWER.Drawer_Navigation]: NavigatorScreenParams<DrawerParamList> | DrawerParams;
+  [STACK.MainTab]: NavigatorScreenParams<MainTabParamList> | undefined;
+  [STACK.AddRegion]: AddRegionParams;
+  [MODULES.RegionDetails]: RegionDetailsParams;
+  [MODULES.RegionInfo]: RegionPageParams;
+  [Region_Details.mappings]: RegionPageParams;
+  [Region_Details.updates]: RegionPageParams;
+  [STACK.Profile]: ProfileParams;
+  [STACK.AddEvent]: AddEventParams;
+  [STACK.Invite]: InviteParams;
+  [STACK.EventInvite]: InviteParams;
+  [mappingDetails.EVENTS]: MappingDetailsParams;
+  [STACK.Region]: undefined;
+  [discover.REGIONDETAILS]: DiscoveredRegionParams;
+  [TABS.Tools]: undefined;
+  [troubleSpots.troubleModal]: TroubleModalParams;
+  [profileTab.friendRequestDetails]: PersonRouteParams;
+  [profileTab.friendDetails]: PersonRouteParams;
+  [profileTab.editProfile]: undefined;
+  [TABS.TroubleSpots]: undefined;
+  [troubleSpots.near]: undefined;
+  [troubleSpots.mine]: undefined;
+  [troubleSpots.All]: undefined;
+  [MODULES.Net]: undefined;
+  [MODULES.password]: undefined;
+};
+
+/** The stack the app starts in: the splash, the sign-in screens, then the signed-in app. */
+export type AuthStackParamList = {
+  [MODULES.Splash]: undefined;
+  [MODULES.Login]: undefined;
+  [MODULES.SignUp]: undefined;
+  [STACK.RootStack]: NavigatorScreenParams<RootStackParamList> | undefined;
+};
+
+/**
+ * What any screen may open: a navigate call bubbles up to the navigator that
+ * holds the route, so screens see the routes of both stacks.
+ */
+export type AppParamList = AuthStackParamList & RootStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
 }

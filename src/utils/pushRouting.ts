@@ -2,20 +2,12 @@
 // a foreground message replaces the open details screen.
 
 import { MODULES, Region_Details, mappingDetails } from '../navigation/routes';
+import type { PushData } from '../platform/pushTypes';
+import { eventRecordOf } from '../navigation/eventRoutes';
 import type { ConversationMarkerState } from './conversationMarkers';
 import { eventDetailsId, regionDetailsId } from './navigationIds';
 
-/** Data map of a push message; every value is text. */
-export interface PushData {
-  fromss?: string;
-  uniqueId?: string;
-  title?: string;
-  imageUrl?: string;
-  /** Picture of the local notification; FCM may send it flat or nested. */
-  'fcm_options.image'?: string;
-  fcm_options?: { image?: string };
-  [key: string]: unknown;
-}
+export type { PushData };
 
 export interface PushRoute {
   name: string;
@@ -64,7 +56,7 @@ export function tapRoute(
           uniqueId,
           title,
           imageUrl,
-          data,
+          data: eventRecordOf(data),
           isMapping: true,
           formate: options.formate,
         },
@@ -88,7 +80,7 @@ export function tapRoute(
           screen: mappingDetails.COMMENTS,
           uniqueId,
           title,
-          data,
+          data: eventRecordOf(data),
           isUpdate: true,
           formate: options.formate,
         },
@@ -138,12 +130,13 @@ export function replaceRoute(
     };
   }
   if (top.name !== mappingDetails.EVENTS || eventDetailsId(top.params) !== uniqueId) return null;
+  const event = eventRecordOf(data);
   return {
     name: mappingDetails.EVENTS,
     params:
       data.fromss === 'mapping'
-        ? { data, isMapping: true, formate }
-        : { data, isUpdate: true, formate },
+        ? { data: event, isMapping: true, formate }
+        : { data: event, isUpdate: true, formate },
   };
 }
 

@@ -3,9 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyView } from '../EmptyView';
 
-jest.mock('@expo/vector-icons/createIconSet', () =>
+jest.mock('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set', () =>
   require('../testUtils/iconMock').createIconSetMock(),
 );
+jest.mock('../../theme/fontLoader', () => require('../testUtils/iconMock').fontLoaderMock());
 
 describe('EmptyView', () => {
   it('calls onRefresh once per tap on the icon and not on the message', () => {

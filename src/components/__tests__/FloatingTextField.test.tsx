@@ -5,9 +5,10 @@ import { useState } from 'react';
 import { fitFontSize } from '../../theme';
 import { FloatingTextField, maxLengthOf } from '../FloatingTextField';
 
-jest.mock('@expo/vector-icons/createIconSet', () =>
+jest.mock('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set', () =>
   require('../testUtils/iconMock').createIconSetMock(),
 );
+jest.mock('../../theme/fontLoader', () => require('../testUtils/iconMock').fontLoaderMock());
 
 function PasswordField({ initiallyVisible }: { initiallyVisible: boolean }) {
   const [visible, setVisible] = useState(initiallyVisible);

@@ -4,9 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fontSize } from '../../theme';
 import { Mheader, TITLE_LIMIT, cutTitle } from '../Mheader';
 
-jest.mock('@expo/vector-icons/createIconSet', () =>
+jest.mock('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set', () =>
   require('../testUtils/iconMock').createIconSetMock(),
 );
+jest.mock('../../theme/fontLoader', () => require('../testUtils/iconMock').fontLoaderMock());
 
 const letters = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789'.slice(0, n);
 

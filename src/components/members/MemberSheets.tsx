@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
-import { Icon, type IconFamily } from '../Icon';
+import { Icon, type GlyphName, type IconFamily } from '../Icon';
 import { Text } from '../Text';
 import { translate } from '../../i18n';
 import { ASSIGNABLE_ROLES } from '../../services/records';
@@ -52,10 +52,10 @@ function SheetFrame({ visible, onClose, testID, label, children }: SheetFramePro
   );
 }
 
-export interface SheetActionProps {
+export interface SheetActionProps<Family extends IconFamily> {
   testID: string;
-  family: IconFamily;
-  icon: string;
+  family: Family;
+  icon: GlyphName<Family>;
   label: string | null;
   onPress: () => void;
   iconColor?: string;
@@ -64,7 +64,7 @@ export interface SheetActionProps {
 }
 
 /** A dark bar with a white icon and label. */
-export function SheetAction({
+export function SheetAction<Family extends IconFamily>({
   testID,
   family,
   icon,
@@ -73,7 +73,7 @@ export function SheetAction({
   iconColor = palette.white,
   textColor = palette.white,
   selected,
-}: SheetActionProps) {
+}: SheetActionProps<Family>) {
   return (
     <Button
       testID={testID}

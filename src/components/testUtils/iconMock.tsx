@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Icon fonts load asynchronously and draw an empty glyph under Jest.
+// Icon fonts load asynchronously and draw an empty box under Jest.
 
 /**
  * Stands in for @expo/vector-icons' createIconSet under Jest: the drawn icon
@@ -18,4 +18,12 @@ export function createIconSetMock() {
     return Icon;
   }
   return { __esModule: true, default: createIconSet };
+}
+
+/** Stands in for src/theme/fontLoader: every font is in from the start. */
+export function fontLoaderMock() {
+  return {
+    fontFileLoaded: () => true,
+    loadFontFile: () => Promise.resolve(),
+  };
 }

@@ -32,11 +32,38 @@ describe('tapRoute', () => {
     expect(route?.params).toMatchObject({ uniqueId: 'r-1', title: 'River Ward', ...params });
   });
 
-  it('hands the whole data to event routes and no picture to updates', () => {
-    const data = push('updates', 'e-7');
-    const route = tapRoute(data, open);
-    expect(route?.params.data).toBe(data);
-    expect(route?.params).not.toHaveProperty('imageUrl');
+  it.each([['mapping'], ['updates']])(
+    'hands %s details only the event fields of the message',
+    (fromss) => {
+      const data: PushData = {
+        ...push(fromss, 'e-7'),
+        fcm_options: { image: 'https://img/n.png' },
+        'google.c.a.e': '1',
+        nested: { deep: { token: 'secret' } },
+      };
+      expect(tapRoute(data, open)?.params.data).toEqual({
+        uniqueId: 'e-7',
+        title: 'River Ward',
+        imageUrl: 'https://img/r.png',
+      });
+      const top = { name: ' detailsmapping', params: { data: { uniqueId: 'e-7' } } };
+      const screenName = fromss === 'mapping' ? 'Info' : 'Comment';
+      const markers: ConversationMarkerState = {
+        conversationid: 'e-7',
+        getMessage: true,
+        screenName,
+        onBack: true,
+      };
+      expect(replaceRoute(data, markers, top, 'IST')?.params.data).toEqual({
+        uniqueId: 'e-7',
+        title: 'River Ward',
+        imageUrl: 'https://img/r.png',
+      });
+    },
+  );
+
+  it('gives updates no picture of their own', () => {
+    expect(tapRoute(push('updates', 'e-7'), open)?.params).not.toHaveProperty('imageUrl');
   });
 
   it('marks an invites tap made in the foreground', () => {

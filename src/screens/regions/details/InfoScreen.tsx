@@ -14,15 +14,15 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  TouchableOpacity,
   View,
 } from 'react-native';
 
-import { Touchable } from '../../../components/Touchable';
 import { AlertBox } from '../../../components/AlertBox';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
-import { Icon } from '../../../components/Icon';
+import { Icon, type Glyphs } from '../../../components/Icon';
 import { ShowImage } from '../../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
@@ -134,11 +134,11 @@ function SheetRow({
 }: {
   id: string;
   textKey: string;
-  icon: string;
+  icon: Glyphs<'FontAwesome', 'camera' | 'image' | 'times'>;
   onPress: () => Promise<void>;
 }) {
   return (
-    <Touchable
+    <TouchableOpacity
       testID={`info-sheet-${id}`}
       accessibilityRole="button"
       style={styles.sheetRow}
@@ -146,7 +146,7 @@ function SheetRow({
     >
       <Icon family="FontAwesome" name={icon} size={fontSize(20)} color={color.white} />
       <Text style={styles.sheetText} text={translate(textKey)} />
-    </Touchable>
+    </TouchableOpacity>
   );
 }
 
@@ -358,7 +358,7 @@ export function InfoScreen() {
               imageStyle={styles.picture}
             />
             {!picked && controls.editPicture ? (
-              <Touchable
+              <TouchableOpacity
                 testID="info-edit-picture"
                 accessibilityRole="button"
                 accessibilityLabel={translate('regionInfo.chooseImage') ?? undefined}
@@ -371,7 +371,7 @@ export function InfoScreen() {
                   size={fontSize(22)}
                   color={color.primary}
                 />
-              </Touchable>
+              </TouchableOpacity>
             ) : null}
           </View>
           <View style={styles.followers}>
@@ -402,7 +402,7 @@ export function InfoScreen() {
         />
         <View style={styles.links}>
           {controls.editInfo ? (
-            <Touchable
+            <TouchableOpacity
               testID="info-edit"
               accessibilityRole="button"
               onPress={() =>
@@ -410,25 +410,25 @@ export function InfoScreen() {
               }
             >
               <Text style={styles.link} text={translate('regionInfo.editInfo')} />
-            </Touchable>
+            </TouchableOpacity>
           ) : null}
           {controls.setPin ? (
-            <Touchable
+            <TouchableOpacity
               testID="info-set-pin"
               accessibilityRole="button"
               onPress={() => setPinOpen(true)}
             >
               <Text style={styles.link} text={translate('regionInfo.setPin')} />
-            </Touchable>
+            </TouchableOpacity>
           ) : null}
           {controls.remove ? (
-            <Touchable
+            <TouchableOpacity
               testID="info-delete"
               accessibilityRole="button"
               onPress={() => setDeleteOpen(true)}
             >
               <Text style={[styles.link, styles.deleteLink]} text={translate('buttons.delete')} />
-            </Touchable>
+            </TouchableOpacity>
           ) : null}
         </View>
       </View>
@@ -476,13 +476,13 @@ export function InfoScreen() {
         <SheetRow id="camera" textKey="regionInfo.takePhoto" icon="camera" onPress={onCamera} />
         <SheetRow id="gallery" textKey="regionInfo.chooseImage" icon="image" onPress={onGallery} />
         <SheetRow id="reset" textKey="regionInfo.reset" icon="times" onPress={deleteProfileImage} />
-        <Touchable
+        <TouchableOpacity
           testID="info-sheet-cancel"
           accessibilityRole="button"
           onPress={() => setSheetOpen(false)}
         >
           <Text style={styles.sheetCancel} text={translate('buttons.cancel')} />
-        </Touchable>
+        </TouchableOpacity>
       </BottomSheet>
     </View>
   );

@@ -6,9 +6,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Touchable } from '../../../components/Touchable';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
 import { FooterLoader } from '../../../components/FooterLoader';
@@ -16,6 +15,7 @@ import { Icon } from '../../../components/Icon';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
+import { eventRecordOf } from '../../../navigation/eventRoutes';
 import { STACK, mappingDetails } from '../../../navigation/routes';
 import { Tooltip } from '../../../platform/tooltip';
 import { getEventList, type MappingEvent, type RegionEntry } from '../../../services';
@@ -71,7 +71,7 @@ export function MappingScreen() {
 
   const showList = events.loading || events.items.length > 0;
   const addButton = (
-    <Touchable
+    <TouchableOpacity
       testID="mappings-add-button"
       accessibilityRole="button"
       accessibilityLabel={translate('userGuidence.userGuidenceMapping') ?? undefined}
@@ -79,7 +79,7 @@ export function MappingScreen() {
       style={commonStyles.actionButtonTouchStyle}
     >
       <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
-    </Touchable>
+    </TouchableOpacity>
   );
 
   return (
@@ -97,10 +97,12 @@ export function MappingScreen() {
               location={item.location}
               eventStartDate={item.startDate}
               zoneLabel={formate}
-              onRefresh={() => navigation.navigate(mappingDetails.EVENTS, { data: item, formate })}
+              onRefresh={() =>
+                navigation.navigate(mappingDetails.EVENTS, { data: eventRecordOf(item), formate })
+              }
             />
           )}
-          ListFooterComponent={<FooterLoader {...events.footerProps} />}
+          ListFooterComponent={<FooterLoader visible={events.footerLoading} />}
         />
       ) : (
         <EmptyView

@@ -6,7 +6,8 @@ import { translate } from '../../../i18n';
  * The start instant of an event: `startDate` is epoch milliseconds as decimal
  * text; its last three digits are dropped and the rest read as seconds, so a
  * start that is not on a whole second shows as the second below it. Null for
- * anything that is not such a text (or number), so a card shows what it has.
+ * anything that is not such a text (or number), or is past what a date can
+ * hold, so a card shows what it has, as for a missing date.
  */
 export function startInstantMs(startDate: unknown): number | null {
   const text =
@@ -16,8 +17,13 @@ export function startInstantMs(startDate: unknown): number | null {
         ? startDate.trim()
         : '';
   if (!/^-?\d{4,}$/.test(text)) return null;
-  return Number(text.slice(0, -3)) * 1000;
+  const ms = Number(text.slice(0, -3)) * 1000;
+  // Beyond what a Date holds the formatter would write "Invalid date" in every band.
+  return Math.abs(ms) <= LATEST_DATE_MS ? ms : null;
 }
+
+/** The farthest instant from 1970 that a Date can hold, either way. */
+const LATEST_DATE_MS = 8.64e15;
 
 /** The instant in the named zone (the device's), or in the runtime's local time for an unknown one. */
 function inZone(ms: number, zoneName?: string) {

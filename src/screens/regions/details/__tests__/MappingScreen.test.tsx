@@ -8,7 +8,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { getDeviceTimeZone } from '../../../../utils/timeZone';
 import { MappingScreen } from '../MappingScreen';
-import { flush, navigationRef, reply, showScreen } from '../../../../test';
+import { flush, navigationRef, reply, showScreen } from './testHarness';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -70,7 +70,13 @@ it('draws a card whose start is missing or malformed', async () => {
   expect(screen.getByTestId('mapping-row-1')).toHaveTextContent(/Count 2/);
 });
 
-it('opens event details with the entry and the zone label', async () => {
+it('opens event details with the fields it reads of the entry and the zone label', async () => {
+  // What the row never shows stays out of the navigation state.
+  jest
+    .mocked(getEventList)
+    .mockResolvedValue(
+      reply([event(1, { owner: { session: { token: 't' } }, checkIns: [{ id: 9 }], canJoin: 1 })]),
+    );
   await open({ uniqueId: 'r-1', regionItems: regionItems('false') });
   fireEvent.press(screen.getByTestId('mapping-row-0'));
   await flush();

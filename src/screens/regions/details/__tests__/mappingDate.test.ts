@@ -22,6 +22,11 @@ describe('the date line of an event card', () => {
     });
   });
 
+  it('still reads the last instant a date can hold', () => {
+    expect(startInstantMs('8640000000000000')).toBe(8.64e15);
+    expect(dateTile('8640000000000000', 'UTC')?.year).toBe('275760');
+  });
+
   it('follows daylight saving time in the device zone', () => {
     // 2024-07-04 17:30 UTC is 12:30 PM in Chicago (CDT).
     expect(startDateLine('1720114200000', 'CDT', ZONE)).toBe(
@@ -30,12 +35,22 @@ describe('the date line of an event card', () => {
     expect(dateTile('1720114200000', ZONE)?.day).toBe('04');
   });
 
-  it.each([['abc'], [''], ['12'], [null], [undefined], [{}], [1.5], ['17053128e3']])(
-    'a start of %j shows the label alone',
-    (startDate) => {
-      expect(startInstantMs(startDate)).toBeNull();
-      expect(startDateLine(startDate, 'CST')).toBe('Start Date :');
-      expect(dateTile(startDate)).toBeNull();
-    },
-  );
+  it.each([
+    ['abc'],
+    [''],
+    ['12'],
+    [null],
+    [undefined],
+    [{}],
+    [1.5],
+    ['17053128e3'],
+    // Digits beyond any date, as an unreadable start arrives.
+    ['17053128000000000000'],
+    ['-99999999999999999999999'],
+    ['8640000000001000'],
+  ])('a start of %j shows the label alone', (startDate) => {
+    expect(startInstantMs(startDate)).toBeNull();
+    expect(startDateLine(startDate, 'CST')).toBe('Start Date :');
+    expect(dateTile(startDate)).toBeNull();
+  });
 });
