@@ -14,10 +14,10 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
+import { Touchable } from '../../../components/Touchable';
 import { AlertBox } from '../../../components/AlertBox';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { ButtonElement } from '../../../components/ButtonElement';
@@ -138,7 +138,7 @@ function SheetRow({
   onPress: () => Promise<void>;
 }) {
   return (
-    <TouchableOpacity
+    <Touchable
       testID={`info-sheet-${id}`}
       accessibilityRole="button"
       style={styles.sheetRow}
@@ -146,7 +146,7 @@ function SheetRow({
     >
       <Icon family="FontAwesome" name={icon} size={fontSize(20)} color={color.white} />
       <Text style={styles.sheetText} text={translate(textKey)} />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -358,7 +358,7 @@ export function InfoScreen() {
               imageStyle={styles.picture}
             />
             {!picked && controls.editPicture ? (
-              <TouchableOpacity
+              <Touchable
                 testID="info-edit-picture"
                 accessibilityRole="button"
                 accessibilityLabel={translate('regionInfo.chooseImage') ?? undefined}
@@ -371,7 +371,7 @@ export function InfoScreen() {
                   size={fontSize(22)}
                   color={color.primary}
                 />
-              </TouchableOpacity>
+              </Touchable>
             ) : null}
           </View>
           <View style={styles.followers}>
@@ -402,7 +402,7 @@ export function InfoScreen() {
         />
         <View style={styles.links}>
           {controls.editInfo ? (
-            <TouchableOpacity
+            <Touchable
               testID="info-edit"
               accessibilityRole="button"
               onPress={() =>
@@ -410,25 +410,25 @@ export function InfoScreen() {
               }
             >
               <Text style={styles.link} text={translate('regionInfo.editInfo')} />
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
           {controls.setPin ? (
-            <TouchableOpacity
+            <Touchable
               testID="info-set-pin"
               accessibilityRole="button"
               onPress={() => setPinOpen(true)}
             >
               <Text style={styles.link} text={translate('regionInfo.setPin')} />
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
           {controls.remove ? (
-            <TouchableOpacity
+            <Touchable
               testID="info-delete"
               accessibilityRole="button"
               onPress={() => setDeleteOpen(true)}
             >
               <Text style={[styles.link, styles.deleteLink]} text={translate('buttons.delete')} />
-            </TouchableOpacity>
+            </Touchable>
           ) : null}
         </View>
       </View>
@@ -476,13 +476,13 @@ export function InfoScreen() {
         <SheetRow id="camera" textKey="regionInfo.takePhoto" icon="camera" onPress={onCamera} />
         <SheetRow id="gallery" textKey="regionInfo.chooseImage" icon="image" onPress={onGallery} />
         <SheetRow id="reset" textKey="regionInfo.reset" icon="times" onPress={deleteProfileImage} />
-        <TouchableOpacity
+        <Touchable
           testID="info-sheet-cancel"
           accessibilityRole="button"
           onPress={() => setSheetOpen(false)}
         >
           <Text style={styles.sheetCancel} text={translate('buttons.cancel')} />
-        </TouchableOpacity>
+        </Touchable>
       </BottomSheet>
     </View>
   );

@@ -6,8 +6,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Touchable } from '../../../components/Touchable';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
 import { FooterLoader } from '../../../components/FooterLoader';
@@ -71,7 +72,7 @@ export function MappingScreen() {
 
   const showList = events.loading || events.items.length > 0;
   const addButton = (
-    <TouchableOpacity
+    <Touchable
       testID="mappings-add-button"
       accessibilityRole="button"
       accessibilityLabel={translate('userGuidence.userGuidenceMapping') ?? undefined}
@@ -79,7 +80,7 @@ export function MappingScreen() {
       style={commonStyles.actionButtonTouchStyle}
     >
       <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
-    </TouchableOpacity>
+    </Touchable>
   );
 
   return (
@@ -102,7 +103,7 @@ export function MappingScreen() {
               }
             />
           )}
-          ListFooterComponent={<FooterLoader visible={events.footerLoading} />}
+          ListFooterComponent={<FooterLoader {...events.footerProps} />}
         />
       ) : (
         <EmptyView

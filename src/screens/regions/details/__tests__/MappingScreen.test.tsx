@@ -8,7 +8,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { getDeviceTimeZone } from '../../../../utils/timeZone';
 import { MappingScreen } from '../MappingScreen';
-import { flush, navigationRef, reply, showScreen } from './testHarness';
+import { flush, navigationRef, reply, showScreen } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
