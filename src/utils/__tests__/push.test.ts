@@ -15,6 +15,7 @@ import {
   removeNotificationListener,
   requestUserPermission,
 } from '../push';
+import { flushPromises } from '../../test';
 
 jest.mock('../../platform/pushMessaging', () => ({
   requestPermission: jest.fn(),
@@ -67,8 +68,6 @@ function fakeNavigation(top?: { name: string; params?: object }) {
     root,
   };
 }
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   await storage.clearAll();
@@ -130,12 +129,12 @@ describe('tap routing', () => {
 
     setConversationMarkers({ onBack: false });
     opened[0]({ data: { fromss: 'messages', uniqueId: 'r-1', title: 'T' } });
-    await flush();
+    await flushPromises();
     expect(nav.navigate).not.toHaveBeenCalled();
 
     await storage.setItem('@is_Login', 'true');
     opened[0]({ data: { fromss: 'messages', uniqueId: 'r-1', title: 'T' } });
-    await flush();
+    await flushPromises();
     expect(ConversationMarkers.onBack).toBe(true);
     expect(nav.navigate).toHaveBeenCalledTimes(1);
     expect(nav.navigate).toHaveBeenCalledWith(
@@ -150,10 +149,10 @@ describe('tap routing', () => {
     const { navigation, nav } = fakeNavigation();
     NotificationListener({ navigation });
     taps[0]({ data: { item: updates }, foreground: false });
-    await flush();
+    await flushPromises();
     expect(nav.navigate).not.toHaveBeenCalled();
     taps[0]({ data: { item: updates }, foreground: true });
-    await flush();
+    await flushPromises();
     expect(nav.navigate).toHaveBeenCalledWith(
       ' detailsmapping',
       expect.objectContaining({ screen: 'Updates', isUpdate: true, data: updates }),

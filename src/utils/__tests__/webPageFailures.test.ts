@@ -5,6 +5,7 @@ import { openHelpInappBrowser } from '../../navigation/CustomDrawer';
 import { showErrorMessage } from '../messages';
 import { openTermsInappBrowser } from '../../screens/auth/SignUp';
 import { openWebPage } from '../webPage';
+import { flushPromises } from '../../test';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(),
@@ -16,8 +17,6 @@ jest.mock('../messages', () => ({
 }));
 
 const browser = jest.mocked(WebBrowser);
-const settle = () => new Promise((r) => setImmediate(r));
-
 function setOS(os: string) {
   Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
 }
@@ -39,7 +38,7 @@ describe('a page that fails to open', () => {
   ])('%s shows the failure of the in-app browser', async (_page, open) => {
     browser.openBrowserAsync.mockRejectedValue(new Error('Another browser is already open'));
     await open();
-    await settle();
+    await flushPromises();
     expect(browser.openBrowserAsync).toHaveBeenCalled();
     expect(showErrorMessage).toHaveBeenCalledWith('Another browser is already open');
   });
@@ -52,7 +51,7 @@ describe('a page that fails to open', () => {
     } as never);
     linking.mockRejectedValue(new Error('No activity found'));
     await openHelpInappBrowser('Help');
-    await settle();
+    await flushPromises();
     expect(linking).toHaveBeenCalledWith(expect.stringContaining('Mobile+App+Help'));
     expect(showErrorMessage).toHaveBeenCalledWith('No activity found');
   });
@@ -60,7 +59,7 @@ describe('a page that fails to open', () => {
   it('the terms page stays quiet about a failed opening', async () => {
     browser.openBrowserAsync.mockRejectedValue(new Error('Another browser is already open'));
     await openTermsInappBrowser();
-    await settle();
+    await flushPromises();
     expect(browser.openBrowserAsync).toHaveBeenCalled();
     expect(showErrorMessage).not.toHaveBeenCalled();
   });
@@ -76,7 +75,7 @@ describe('a page that fails to open', () => {
   it('a page that opens shows nothing', async () => {
     browser.openBrowserAsync.mockResolvedValue({ type: 'dismiss' } as never);
     await openHelpInappBrowser('Help');
-    await settle();
+    await flushPromises();
     expect(showErrorMessage).not.toHaveBeenCalled();
   });
 });

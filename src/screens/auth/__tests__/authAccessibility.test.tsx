@@ -6,6 +6,7 @@ import { checkAuthorization } from '../../../services';
 import { Provider } from '../../../store';
 import { LoginScreen } from '../LoginScreen';
 import { SignUp } from '../SignUp';
+import { flush } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -27,11 +28,6 @@ async function show(initial: 'Login' | 'SignUp') {
   );
   await act(async () => undefined);
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
 
 describe('login screen for screen readers', () => {
   it('names both fields and offers the e-mail and password autofill', async () => {
@@ -56,7 +52,7 @@ describe('login screen for screen readers', () => {
   it('ties each error to its field and raises it as an alert', async () => {
     await show('Login');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle();
+    await flush();
     const alerts = screen.getAllByRole('alert');
     expect(alerts.map((alert) => alert.props.children)).toEqual([
       'Email is Required',
@@ -78,7 +74,7 @@ describe('login screen for screen readers', () => {
     await show('Login');
     expect(screen.getByRole('button', { name: 'Forgot your password?' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up !' }));
-    await settle();
+    await flush();
     expect(screen.getByTestId('SignUpScreen')).toBeTruthy();
   });
 });

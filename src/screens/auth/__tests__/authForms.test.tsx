@@ -7,6 +7,7 @@ import { checkAuthorization, registerUser } from '../../../services';
 import { Provider } from '../../../store';
 import { LoginScreen } from '../LoginScreen';
 import { SignUp } from '../SignUp';
+import { flush } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -34,11 +35,6 @@ async function show(initial: 'Login' | 'SignUp') {
   await act(async () => undefined);
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-
 describe('login form', () => {
   it.each([
     ['an empty form', '', '', ['Email is Required', 'Password Required']],
@@ -48,7 +44,7 @@ describe('login form', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), password);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle();
+    await flush();
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(checkAuthorization).not.toHaveBeenCalled();
   });
@@ -59,7 +55,7 @@ describe('login form', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'Ada@Example.ORG');
     fireEvent.changeText(screen.getByTestId('login-password'), 'S3cret!');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle();
+    await flush();
     expect(checkAuthorization).toHaveBeenCalledWith('ada@example.org', 'S3cret!');
     expect(screen.getByTestId('login-email').props.value).toBe('Ada@Example.ORG');
   });
@@ -83,7 +79,7 @@ describe('sign-up form', () => {
   it('without the terms ticked shows only the terms snackbar', async () => {
     await show('SignUp');
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await settle();
+    await flush();
     expect(showSnackbar).toHaveBeenCalledWith(
       expect.objectContaining({ text: 'Please agree to terms & conditions.' }),
     );
@@ -100,18 +96,18 @@ describe('sign-up form', () => {
     fill(valid);
     fireEvent.press(screen.getByTestId('signup-terms-checkbox'));
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await settle();
+    await flush();
     expect(screen.getByText('Please select country')).toBeTruthy();
     expect(registerUser).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('signup-country'));
     fireEvent.changeText(screen.getByTestId('country-picker-search'), 'United States');
     fireEvent.press(screen.getByTestId('country-US'));
-    await settle();
+    await flush();
     expect(screen.queryByText('Please select country')).toBeNull();
     expect(screen.queryByTestId('signup-city')).toBeNull();
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await settle();
+    await flush();
     expect(registerUser).toHaveBeenCalledWith(
       expect.objectContaining({
         email: 'nia@example.org',

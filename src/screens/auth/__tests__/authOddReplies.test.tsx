@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { screenErrorLayout } from '../../../components/ErrorBoundary';
@@ -15,6 +15,7 @@ import { Provider } from '../../../store';
 import { showErrorMessage } from '../../../utils/messages';
 import { LoginScreen } from '../LoginScreen';
 import { SignUp } from '../SignUp';
+import { flush } from '../../../test';
 
 // Login and sign-up under odd replies: no crash, no unhandled rejection, no
 // spinner left on, and no message that is not a text.
@@ -67,12 +68,6 @@ function SignedIn() {
   return <View testID="signed-in" />;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-}
-
 async function show(initial: 'Login' | 'SignUp') {
   render(
     <Provider>
@@ -89,7 +84,7 @@ async function show(initial: 'Login' | 'SignUp') {
       </NavigationContainer>
     </Provider>,
   );
-  await settle();
+  await flush();
 }
 
 const unhandled: unknown[] = [];
@@ -120,8 +115,8 @@ async function signIn() {
   fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
   fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
-  await settle();
+  await flush();
+  await flush();
 }
 
 describe('login', () => {
@@ -188,9 +183,9 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByTestId('signup-country'));
     fireEvent.changeText(screen.getByTestId('country-picker-search'), 'United States');
     fireEvent.press(screen.getByTestId('country-US'));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await settle();
+    await flush();
     expect(register).toHaveBeenCalled();
     expect(screen.getByTestId('SignUpScreen')).toBeTruthy();
     expect(screen.queryByTestId('screen-error')).toBeNull();

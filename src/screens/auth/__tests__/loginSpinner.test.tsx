@@ -7,6 +7,7 @@ import { storage } from '../../../platform/storage';
 import { checkAuthorization, getMySettings, saveDeviceToken } from '../../../services';
 import { Provider } from '../../../store';
 import { LoginScreen } from '../LoginScreen';
+import { deferred, flush } from '../../../test';
 
 // The spinner follows the sign-in's loading flag while the form around it
 // keeps what the user typed.
@@ -29,20 +30,8 @@ const tokenCall = jest.mocked(saveDeviceToken);
 const envelope = (objectList: unknown) =>
   ({ status: 200, data: [{ objectList, status: { code: 0 } }] }) as never;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const Stack = createNativeStackNavigator();
 const SignedIn = () => <View testID="signed-in" />;
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-}
 
 beforeEach(async () => {
   await storage.clearAll();
@@ -65,26 +54,26 @@ it('shows the spinner while the credentials and then the device token are checke
       </NavigationContainer>
     </Provider>,
   );
-  await settle();
+  await flush();
   fireEvent.changeText(screen.getByTestId('login-email'), 'Ada@Example.org');
   fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
   expect(screen.queryByTestId('login-submit-loader')).toBeNull();
 
   fireEvent.press(screen.getByTestId('login-submit'));
-  await settle();
+  await flush();
   expect(screen.getByTestId('login-submit-loader')).toBeTruthy();
   expect(screen.getByTestId('login-email').props.value).toBe('Ada@Example.org');
 
   await act(async () =>
     credentials.resolve(envelope([{ userName: 'Ada', userUniqueId: 'ada-1' }])),
   );
-  await settle();
+  await flush();
   // On again from the settings call until the token reply.
   expect(screen.getByTestId('login-submit-loader')).toBeTruthy();
   expect(tokenCall).toHaveBeenCalledTimes(1);
 
   await act(async () => token.resolve(envelope([{ status: 'ok' }])));
-  await settle();
+  await flush();
   expect(screen.getByTestId('signed-in')).toBeTruthy();
   await act(async () => settings.resolve(envelope([])));
 });

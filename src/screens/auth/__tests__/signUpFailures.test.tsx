@@ -6,6 +6,7 @@ import { NO_CONNECTION_TEXT, registerUser } from '../../../services';
 import { Provider } from '../../../store';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messages';
 import { SignUp } from '../SignUp';
+import { flush } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -17,11 +18,6 @@ jest.mock('../../../utils/messages', () => ({
 }));
 
 const Stack = createNativeStackNavigator();
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-
 async function submitFilledForm() {
   render(
     <Provider>
@@ -49,7 +45,7 @@ async function submitFilledForm() {
   fireEvent.press(screen.getByTestId('country-US'));
   fireEvent.press(screen.getByTestId('signup-terms-checkbox'));
   fireEvent.press(screen.getByTestId('signup-submit'));
-  await settle();
+  await flush();
 }
 
 const refusal = (status: unknown) => ({ status: 200, data: [{ objectList: [], status }] });

@@ -13,6 +13,7 @@ import { NO_CONNECTION_TEXT, RequestBuilder } from '../../../services/client';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { showErrorMessage } from '../../../utils/messages';
 import { AddRegionScreen } from '../AddRegionScreen';
+import { flush, reply } from '../../../test';
 
 // The real catalogue builds the fields; only the signed request is replaced.
 jest.mock('../../../services/client', () => ({
@@ -32,11 +33,6 @@ const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 const Home = () => <View testID="home" />;
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-
 async function open(params?: AddRegionParams) {
   render(
     <NavigationContainer ref={nav}>
@@ -46,12 +42,12 @@ async function open(params?: AddRegionParams) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
+  await flush();
   act(() => nav.navigate(...(['Add Region', params] as never as [never])));
-  await settle();
+  await flush();
 }
 
-const ok = { status: 200, data: [{ objectList: [], status: { code: 0, errorText: '' } }] };
+const ok = reply([], null);
 const typeIn = (values: Record<string, string>) => {
   for (const [name, value] of Object.entries(values)) {
     fireEvent.changeText(screen.getByTestId(`addregion-${name}`), value);
@@ -59,7 +55,7 @@ const typeIn = (values: Record<string, string>) => {
 };
 const submit = async () => {
   fireEvent.press(screen.getByTestId('addregion-submit'));
-  await settle();
+  await flush();
 };
 const sentFields = () => jest.mocked(RequestBuilder).mock.calls.map((c) => c[1]);
 
@@ -110,11 +106,11 @@ describe('add mode', () => {
   it('a message shows once its field is left and goes when the value is valid', async () => {
     await open();
     fireEvent(screen.getByTestId('addregion-regionName'), 'blur');
-    await settle();
+    await flush();
     expect(screen.getByText('Please enter region name')).toBeTruthy();
     expect(screen.queryByText('Please enter description')).toBeNull();
     typeIn({ regionName: 'B' });
-    await settle();
+    await flush();
     expect(screen.queryByText('Please enter region name')).toBeNull();
   });
 
@@ -173,11 +169,11 @@ describe('add mode', () => {
     await open();
     typeIn(FILLED);
     fireEvent.press(screen.getByTestId('addregion-submit'));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByTestId('addregion-submit'));
-    await settle();
+    await flush();
     await act(async () => answer(ok));
-    await settle();
+    await flush();
     expect(RequestBuilder).toHaveBeenCalledTimes(1);
   });
 
@@ -216,9 +212,9 @@ describe('add mode', () => {
     typeIn(FILLED);
     await submit();
     fireEvent.press(screen.getByTestId('addregion-header-left'));
-    await settle();
+    await flush();
     await act(async () => answer(ok));
-    await settle();
+    await flush();
     expect(nav.getCurrentRoute()?.name).toBe('Home');
     expect(showSnackbar).not.toHaveBeenCalled();
   });

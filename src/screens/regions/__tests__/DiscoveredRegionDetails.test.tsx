@@ -14,9 +14,10 @@ import { dispatchBackPress } from '../../../platform/backHandler';
 import { NO_CONNECTION_TEXT } from '../../../services/connectionEvents';
 import { color } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
+import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
+import { flush, refusal, reply } from '../../../test';
 
 const WRONG = 'Something went wrong';
-import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -52,11 +53,6 @@ const CREEK: DiscoveredRegionParams = {
   canRequestToJoin: 'false',
 };
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-
 async function open(params: DiscoveredRegionParams) {
   render(
     <NavigationContainer ref={nav}>
@@ -67,18 +63,15 @@ async function open(params: DiscoveredRegionParams) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle();
+  await flush();
   act(() => nav.navigate('Home' as never));
   act(() => nav.navigate(...(['Region Detail', params] as never as [never])));
-  await settle();
+  await flush();
 }
 
 const routeName = () => nav.getCurrentRoute()?.name;
-const ok = { status: 200, data: [{ objectList: [], status: { code: 0, errorText: '' } }] };
-const refused = {
-  status: 200,
-  data: [{ objectList: [], status: { code: 1, errorText: 'Closed' } }],
-};
+const ok = reply([], null);
+const refused = refusal('Closed');
 
 describe('join mode', () => {
   it('shows the region from its parameters', async () => {
@@ -102,7 +95,7 @@ describe('join mode', () => {
     ).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('join-note'), 'I live by the creek');
     fireEvent.press(screen.getByTestId('join-send'));
-    await settle();
+    await flush();
     expect(discoverRegionAskToFollow).toHaveBeenCalledWith(
       'hill-valley',
       'join',
@@ -129,7 +122,7 @@ describe('join mode', () => {
     fireEvent.press(screen.getByTestId('discovered-join'));
     fireEvent.changeText(screen.getByTestId('join-note'), 'Please');
     fireEvent.press(screen.getByTestId('join-send'));
-    await settle();
+    await flush();
     if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
     else expect(showErrorMessage).toHaveBeenCalledWith(banner);
     if (snack === null) expect(showSnackbar).not.toHaveBeenCalled();
@@ -141,7 +134,7 @@ describe('join mode', () => {
     expect(screen.getByTestId('join-note').props.value).toBe('Please');
     // Join can be pressed again.
     fireEvent.press(screen.getByTestId('join-send'));
-    await settle();
+    await flush();
     expect(discoverRegionAskToFollow).toHaveBeenCalledTimes(2);
   });
 
@@ -150,7 +143,7 @@ describe('join mode', () => {
     await open(HILL);
     fireEvent.press(screen.getByTestId('discovered-join'));
     fireEvent.press(screen.getByTestId('join-send'));
-    await settle();
+    await flush();
     expect(discoverRegionAskToFollow).toHaveBeenLastCalledWith('hill-valley', 'join', '');
 
     fireEvent.changeText(screen.getByTestId('join-note'), 'First try');
@@ -158,7 +151,7 @@ describe('join mode', () => {
     fireEvent.press(screen.getByTestId('discovered-join'));
     expect(screen.getByTestId('join-note').props.value).toBe('');
     fireEvent.press(screen.getByTestId('join-send'));
-    await settle();
+    await flush();
     expect(discoverRegionAskToFollow).toHaveBeenLastCalledWith('hill-valley', 'join', 'First try');
   });
 
@@ -172,7 +165,7 @@ describe('join mode', () => {
     fireEvent.press(screen.getByTestId('join-send'));
     fireEvent.press(screen.getByTestId('join-send'));
     await act(async () => answer(ok));
-    await settle();
+    await flush();
     expect(discoverRegionAskToFollow).toHaveBeenCalledTimes(1);
   });
 
@@ -185,10 +178,10 @@ describe('join mode', () => {
     fireEvent.press(screen.getByTestId('discovered-join'));
     fireEvent.press(screen.getByTestId('join-send'));
     fireEvent.press(screen.getByTestId('discovered-header-left'));
-    await settle();
+    await flush();
     expect(routeName()).toBe('Home');
     await act(async () => answer(ok));
-    await settle();
+    await flush();
     expect(routeName()).toBe('Home');
     expect(showSnackbar).not.toHaveBeenCalled();
   });
@@ -205,7 +198,7 @@ describe('cancel mode', () => {
     fireEvent.press(screen.getByTestId('discovered-cancel-request'));
     expect(screen.getByText('Are you sure you want to Unjoin Creek Side Mappers ?')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
-    await settle();
+    await flush();
     expect(regionProfileMembership).toHaveBeenCalledWith('creek-side', 'leave');
     expect(routeName()).toBe('Home');
     expect(showSnackbar).toHaveBeenCalledWith(
@@ -221,7 +214,7 @@ describe('cancel mode', () => {
     await open(CREEK);
     fireEvent.press(screen.getByTestId('discovered-cancel-request'));
     fireEvent.press(screen.getByText('Yes'));
-    await settle();
+    await flush();
     if (banner === null) expect(showErrorMessage).not.toHaveBeenCalled();
     else expect(showErrorMessage).toHaveBeenCalledWith(banner);
     expect(routeName()).toBe('Region Detail');

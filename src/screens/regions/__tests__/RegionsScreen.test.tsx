@@ -15,6 +15,7 @@ import {
 import { showErrorMessage } from '../../../utils/messages';
 import { NotificationListener } from '../../../utils/push';
 import { RegionsScreen } from '../RegionsScreen';
+import { reply } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -39,9 +40,6 @@ jest.mock('../../../platform/browser', () => ({
 const regionList = jest.mocked(getMyRegionList);
 const check = jest.mocked(versionCheck);
 const skip = jest.mocked(versionSkip);
-
-const reply = (objectList: unknown[], total = objectList.length) =>
-  ({ status: 200, data: [{ objectList, status: { code: 0, errorText: '', total } }] }) as never;
 
 const region = (id: number, flags: Record<string, string> = {}) => ({
   id,

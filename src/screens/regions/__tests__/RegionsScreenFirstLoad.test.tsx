@@ -6,6 +6,7 @@ import { EmptyView } from '../../../components/EmptyView';
 import { getMyRegionList, versionCheck } from '../../../services';
 import { Provider } from '../../../store';
 import { RegionsScreen } from '../RegionsScreen';
+import { flush, reply } from '../../../test';
 
 // Between mounting and the first reply the screen shows its loader: the empty
 // view is never drawn for a list that has not been asked for yet.
@@ -23,16 +24,7 @@ jest.mock('../../../components/EmptyView', () => {
 const regionList = jest.mocked(getMyRegionList);
 const emptyView = jest.mocked(EmptyView);
 
-const reply = (objectList: unknown[]) =>
-  ({ status: 200, data: [{ objectList, status: { code: 0, total: objectList.length } }] }) as never;
-
 const Stack = createNativeStackNavigator();
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-}
 
 beforeEach(() => {
   emptyView.mockClear();
@@ -56,13 +48,13 @@ it.each([
         </NavigationContainer>
       </Provider>,
     );
-    await settle();
+    await flush();
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(emptyView).not.toHaveBeenCalled();
     expect(regionList).toHaveBeenCalledTimes(1);
 
     await act(async () => answer(reply(entries)));
-    await settle();
+    await flush();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryAllByTestId('regions-empty')).toHaveLength(empties);
     expect(screen.queryAllByTestId('region-row-r-1')).toHaveLength(entries.length);

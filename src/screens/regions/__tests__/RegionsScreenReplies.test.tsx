@@ -9,6 +9,7 @@ import { getMyRegionList, versionCheck } from '../../../services';
 import { Provider } from '../../../store';
 import { resetConversationMarkers } from '../../../utils/conversationMarkers';
 import { RegionsScreen } from '../RegionsScreen';
+import { failure, flush } from '../../../test';
 
 // Bad replies of My Regions: what the screen shows for them, and that it
 // always settles (no crash, no unhandled rejection, no loader left on).
@@ -33,7 +34,6 @@ const check = jest.mocked(versionCheck);
 
 const reply = (objectList: unknown, total: unknown = 10) =>
   ({ status: 200, data: [{ objectList, status: { code: 0, errorText: '', total } }] }) as never;
-const failure = { code: 'status', status: 500, message: 'Request failed 500' } as never;
 
 const region = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -64,12 +64,6 @@ function Probe() {
 
 const Stack = createNativeStackNavigator();
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setImmediate(r));
-  });
-}
-
 async function showRegions() {
   render(
     <Provider>
@@ -83,7 +77,7 @@ async function showRegions() {
       </NavigationContainer>
     </Provider>,
   );
-  await settle();
+  await flush();
 }
 
 const unhandled: unknown[] = [];
@@ -138,7 +132,7 @@ describe('odd region lists', () => {
     regionList.mockResolvedValue(reply([region(1, { extra: nested(20_000) })]));
     await showRegions();
     fireEvent.press(screen.getByTestId('region-row-r-1'));
-    await settle();
+    await flush();
     expect(screen.getByTestId('probe-name')).toHaveTextContent('Region Details');
     expect(screen.getByTestId('probe-title')).toHaveTextContent('Region 1');
   });
@@ -163,7 +157,7 @@ describe('odd region lists', () => {
 
 describe('a failed first page is told apart from an empty one', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a 500', async () => failure, 'Something went wrong'],
+    ['a 500', async () => failure(500), 'Something went wrong'],
     ['a malformed body', async () => ({ status: 200, data: 'oops' }), 'Something went wrong'],
     ['a rejected request', () => Promise.reject(new Error('time-out')), 'Something went wrong'],
     ['an empty list', async () => reply([]), 'No Regions Found'],
@@ -176,7 +170,7 @@ describe('a failed first page is told apart from an empty one', () => {
 
     regionList.mockResolvedValue(reply([region(5)]));
     fireEvent.press(screen.getByTestId('regions-empty-refresh'));
-    await settle();
+    await flush();
     expect(screen.getByText('Region 5')).toBeTruthy();
   });
 });
@@ -191,7 +185,7 @@ describe('paging and refreshing', () => {
           9,
         );
       page2Calls += 1;
-      if (page2Calls === 1) return failure;
+      if (page2Calls === 1) return failure(500);
       return reply(
         [4, 5, 6, 7].map((id) => region(id)),
         9,
