@@ -3,8 +3,8 @@
 export interface StatusOptions {
   /** `status.code`: 0 is success. */
   code?: unknown;
-  /** `status.errorText`; null leaves it out. */
-  errorText?: string | null;
+  /** `status.errorText`, whatever its type; null leaves it out. */
+  errorText?: unknown;
   /** The HTTP status. */
   httpStatus?: number;
 }

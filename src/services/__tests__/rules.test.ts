@@ -18,10 +18,11 @@ import {
   totalOf,
   userSettingsOf,
 } from '../rules';
+import { failure, reply } from '../../test';
 
-const reply = (objectList: unknown, code: unknown = 0, extra = {}): ServiceResult =>
-  ({ status: 200, data: [{ objectList, status: { code, ...extra } }] }) as ServiceResult;
-const failure: ServiceResult = { code: 'network', message: 'Network Error' };
+// The readers see only what a reply holds: no total or text unless a case sets one.
+const bare = (objectList: unknown, code: unknown = 0) =>
+  reply(objectList, null, { code, errorText: null });
 
 describe('flags', () => {
   it.each([
@@ -38,11 +39,11 @@ describe('flags', () => {
 
 describe('reply reading', () => {
   it.each([
-    ['a list with records', reply([{ id: 1 }]), true],
-    ['an empty list', reply([]), false],
-    ['no objectList', reply(undefined), false],
+    ['a list with records', bare([{ id: 1 }]), true],
+    ['an empty list', bare([]), false],
+    ['no objectList', bare(undefined), false],
     ['an empty envelope', { status: 200, data: [] } as ServiceResult, false],
-    ['a failure', failure, false],
+    ['a failure', failure(), false],
     [
       'a body that is not an envelope',
       { status: 200, data: 'oops' } as unknown as ServiceResult,
@@ -53,40 +54,40 @@ describe('reply reading', () => {
   });
 
   it.each([
-    [reply([], 0), true],
-    [reply([], 1), false],
-    [reply([], '0'), false],
-    [failure, false],
+    [bare([], 0), true],
+    [bare([], 1), false],
+    [bare([], '0'), false],
+    [failure(), false],
   ])('isWriteSuccess %#', (result, expected) => {
     expect(isWriteSuccess(result)).toBe(expected);
   });
 
   it('reads errorText and total, with safe defaults', () => {
-    expect(errorTextOf(reply([], 1, { errorText: 'No rights' }))).toBe('No rights');
-    expect(errorTextOf(failure)).toBe('');
-    expect(totalOf(reply([], 0, { total: 23 }))).toBe(23);
-    expect(totalOf(failure)).toBe(0);
+    expect(errorTextOf(reply([], null, { code: 1, errorText: 'No rights' }))).toBe('No rights');
+    expect(errorTextOf(failure())).toBe('');
+    expect(totalOf(reply([], 23, { errorText: null }))).toBe(23);
+    expect(totalOf(failure())).toBe(0);
   });
 
   it('tests WriteResult fields for "ok"', () => {
-    expect(isWriteResultOk(reply([{ status: 'ok' }]), 'status')).toBe(true);
-    expect(isWriteResultOk(reply([{ profileInvitation: 'ok' }]), 'profileInvitation')).toBe(true);
-    expect(isWriteResultOk(reply([{ status: 'failed' }]), 'status')).toBe(false);
-    expect(isWriteResultOk(reply([]), 'status')).toBe(false);
+    expect(isWriteResultOk(bare([{ status: 'ok' }]), 'status')).toBe(true);
+    expect(isWriteResultOk(bare([{ profileInvitation: 'ok' }]), 'profileInvitation')).toBe(true);
+    expect(isWriteResultOk(bare([{ status: 'failed' }]), 'status')).toBe(false);
+    expect(isWriteResultOk(bare([]), 'status')).toBe(false);
   });
 
   it('treats a missing or empty data of the credentials check as a refusal', () => {
-    expect(authCheckResultOf(reply([{ userName: 'Dana', userUniqueId: 'dana' }]))).toEqual({
+    expect(authCheckResultOf(bare([{ userName: 'Dana', userUniqueId: 'dana' }]))).toEqual({
       userName: 'Dana',
       userUniqueId: 'dana',
     });
     expect(authCheckResultOf({ status: 200, data: [] } as ServiceResult)).toBeNull();
-    expect(authCheckResultOf(failure)).toBeNull();
+    expect(authCheckResultOf(failure())).toBeNull();
   });
 
   it('copies exactly the eleven settings fields, in order', () => {
     const settings = userSettingsOf(
-      reply([{ privacy: 'friends', email: 'a@b.c', extra: 'x', emailDigest: 'true' }]),
+      bare([{ privacy: 'friends', email: 'a@b.c', extra: 'x', emailDigest: 'true' }]),
     );
     expect(Object.keys(settings)).toEqual([
       'email',
@@ -207,9 +208,9 @@ describe('odd shapes read as nothing, never as a crash', () => {
   const trap = { toString: 1, valueOf: 1 };
 
   it.each([
-    ['a total that is an object', reply([], 0, { total: trap }), 0],
-    ['a total as decimal text', reply([], 0, { total: '25' }), 25],
-    ['a total that is blank text', reply([], 0, { total: ' ' }), 0],
+    ['a total that is an object', reply([], trap, { errorText: null }), 0],
+    ['a total as decimal text', reply([], '25', { errorText: null }), 25],
+    ['a total that is blank text', reply([], ' ', { errorText: null }), 0],
     ['a status that is a text', { status: 200, data: [{ status: 'x' }] }, 0],
   ])('totalOf: %s', (_name, result, total) => {
     expect(totalOf(result)).toBe(total);
@@ -260,15 +261,15 @@ describe('odd shapes read as nothing, never as a crash', () => {
   });
 
   it.each([
-    ['a first entry that is null', reply([null, { userName: 'X', userUniqueId: 'x' }])],
-    ['a first entry that is a text', reply(['dana'])],
-    ['a first entry that is an array', reply([[{ userName: 'X', userUniqueId: 'x' }]])],
+    ['a first entry that is null', bare([null, { userName: 'X', userUniqueId: 'x' }])],
+    ['a first entry that is a text', bare(['dana'])],
+    ['a first entry that is an array', bare([[{ userName: 'X', userUniqueId: 'x' }]])],
   ])('authCheckResultOf takes no person from %s', (_name, result) => {
     expect(authCheckResultOf(result)).toBeNull();
   });
 
   it('authCheckResultOf reads non-texts as ""', () => {
-    expect(authCheckResultOf(reply([{ userName: trap, userUniqueId: ['x'] }]))).toEqual({
+    expect(authCheckResultOf(bare([{ userName: trap, userUniqueId: ['x'] }]))).toEqual({
       userName: '',
       userUniqueId: '',
     });
@@ -276,7 +277,7 @@ describe('odd shapes read as nothing, never as a crash', () => {
 
   it('userSettingsOf copies no value that is not a text', () => {
     const settings = userSettingsOf(
-      reply([{ email: 'a@b.c', firstName: trap, city: ['x'], emailOptIn: true, privacy: 3 }]),
+      bare([{ email: 'a@b.c', firstName: trap, city: ['x'], emailOptIn: true, privacy: 3 }]),
     );
     expect(JSON.parse(JSON.stringify(settings))).toEqual({ email: 'a@b.c' });
   });
@@ -287,6 +288,6 @@ describe('odd shapes read as nothing, never as a crash', () => {
   });
 
   it('a list entry that is not a record is skipped', () => {
-    expect(hasRecords(reply([null, 'x', 3, []]))).toBe(false);
+    expect(hasRecords(bare([null, 'x', 3, []]))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { AppState, View } from 'react-native';
 
 import { FooterLoader } from '../../components/FooterLoader';
 import { SnackbarHost } from '../../components/Snackbar';
+import { reply } from '../../test';
 import { color } from '../../theme';
 
 import {
@@ -22,10 +23,6 @@ interface Row {
 
 function rows(from: number, count: number, extra: Partial<Row> = {}): Row[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, ...extra }));
-}
-
-function reply(entries: Row[], total = entries.length): PageReplyLike {
-  return { data: [{ objectList: entries, status: { code: 0, total } }] };
 }
 
 /** A fetch whose replies the test hands out one by one. */

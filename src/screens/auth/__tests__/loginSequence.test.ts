@@ -3,6 +3,7 @@ import { checkAuthorization, getMySettings, saveDeviceToken } from '../../../ser
 import { LOGIN, PROFILE } from '../../../store';
 import { showErrorMessage } from '../../../utils/messages';
 import { acceptedLogin, loginApiCall, normaliseEmail } from '../loginSequence';
+import { reply } from '../../../test';
 
 // Only the calls are replaced; the reply-reading rules stay real.
 jest.mock('../../../services', () => ({
@@ -20,12 +21,6 @@ const auth = jest.mocked(checkAuthorization);
 const mySettings = jest.mocked(getMySettings);
 const deviceToken = jest.mocked(saveDeviceToken);
 const error = jest.mocked(showErrorMessage);
-
-const reply = (status: number, code: unknown, objectList: unknown[]) =>
-  ({
-    status,
-    data: [{ objectList, status: { code, errorText: '', total: objectList.length } }],
-  }) as never;
 
 const person = { userName: 'Ada Lovelace', userUniqueId: 'ada-1' };
 const settingsEntry = {
@@ -53,17 +48,17 @@ function deps() {
 
 beforeEach(async () => {
   await storage.clearAll();
-  deviceToken.mockResolvedValue(reply(200, 0, []));
-  mySettings.mockResolvedValue(reply(200, 0, [settingsEntry]));
+  deviceToken.mockResolvedValue(reply([]));
+  mySettings.mockResolvedValue(reply([settingsEntry]));
 });
 
 describe('acceptedLogin', () => {
   it.each([
-    ['a 200 with code 0 and the person', reply(200, 0, [person]), person],
-    ['a refusal code', reply(200, 1, [person]), null],
-    ['another status', reply(500, 0, [person]), null],
-    ['an empty list', reply(200, 0, []), null],
-    ['no person id', reply(200, 0, [{ userName: 'x', userUniqueId: '' }]), null],
+    ['a 200 with code 0 and the person', reply([person]), person],
+    ['a refusal code', reply([person], undefined, { code: 1 }), null],
+    ['another status', reply([person], undefined, { httpStatus: 500 }), null],
+    ['an empty list', reply([]), null],
+    ['no person id', reply([{ userName: 'x', userUniqueId: '' }]), null],
     ['a failed request', { message: 'Network Error' }, null],
     ['an empty body', { status: 200, data: [] }, null],
   ])('%s', (_case, r, expected) => {
@@ -87,7 +82,7 @@ it('lower-cases without the device locale', () => {
 
 it('writes, dispatches and registers the token in order, then enters the app', async () => {
   await storage.setItem('fcmtoken', 'tok-9');
-  auth.mockResolvedValue(reply(200, 0, [person]));
+  auth.mockResolvedValue(reply([person]));
   const d = deps();
   const setItem = jest.spyOn(storage, 'setItem');
   setItem.mockImplementation(async function (this: unknown, key: string) {
@@ -145,7 +140,7 @@ it('writes, dispatches and registers the token in order, then enters the app', a
 });
 
 it('stores what the sequence writes, and the settings that come after entering', async () => {
-  auth.mockResolvedValue(reply(200, 0, [person]));
+  auth.mockResolvedValue(reply([person]));
   let answerSettings: (v: never) => void = () => undefined;
   mySettings.mockReturnValue(new Promise((resolve) => (answerSettings = resolve)));
   const d = deps();
@@ -156,15 +151,15 @@ it('stores what the sequence writes, and the settings that come after entering',
   expect(await storage.getItem('@password')).toBe('S3cret!');
   expect(JSON.parse((await storage.getItem('loginData')) ?? '{}').data.userUniqueId).toBe('ada-1');
   expect(await storage.getItem('profileData')).toBeNull();
-  answerSettings(reply(200, 0, [settingsEntry]));
+  answerSettings(reply([settingsEntry]));
   await new Promise((r) => setImmediate(r));
   expect(JSON.parse((await storage.getItem('profileData')) ?? '{}').firstName).toBe('Ada');
 });
 
 it.each([
-  ['a refusal code', reply(200, 3, [person])],
+  ['a refusal code', reply([person], undefined, { code: 3 })],
   ['no data', { message: 'Network Error' }],
-  ['an empty list', reply(200, 0, [])],
+  ['an empty list', reply([])],
 ])('shows the login error and stores nothing for %s', async (_case, r) => {
   auth.mockResolvedValue(r as never);
   const d = deps();
@@ -180,7 +175,7 @@ it.each([
 });
 
 it('takes the sign-in flag back when a later step fails', async () => {
-  auth.mockResolvedValue(reply(200, 0, [person]));
+  auth.mockResolvedValue(reply([person]));
   deviceToken.mockRejectedValue(new Error('boom'));
   const d = deps();
   await loginApiCall('ada@example.org', 'pw', d);

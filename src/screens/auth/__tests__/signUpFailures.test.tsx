@@ -6,7 +6,7 @@ import { NO_CONNECTION_TEXT, registerUser } from '../../../services';
 import { Provider } from '../../../store';
 import { showErrorMessage, showSuccessMessage } from '../../../utils/messages';
 import { SignUp } from '../SignUp';
-import { flush } from '../../../test';
+import { failure, flush, refusal, reply } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -48,25 +48,23 @@ async function submitFilledForm() {
   await flush();
 }
 
-const refusal = (status: unknown) => ({ status: 200, data: [{ objectList: [], status }] });
-
 describe('a failed sign-up always says so', () => {
   it.each([
-    ['a refusal with its text', refusal({ code: 1, errorText: 'Email taken' }), 'Email taken'],
-    ['a refusal without a text', refusal({ code: 1 }), 'Something went wrong'],
-    ['a refusal with an empty text', refusal({ code: 1, errorText: '' }), 'Something went wrong'],
+    ['a refusal with its text', refusal('Email taken'), 'Email taken'],
+    [
+      'a refusal without a text',
+      reply([], null, { code: 1, errorText: null }),
+      'Something went wrong',
+    ],
+    ['a refusal with an empty text', refusal(''), 'Something went wrong'],
     [
       'a refusal whose text is an object',
-      refusal({ code: 1, errorText: { toString: 1 } }),
+      reply([], null, { code: 1, errorText: { toString: 1 } }),
       'Something went wrong',
     ],
     ['a 200 with no reply element', { status: 200, data: [] }, 'Something went wrong'],
     ['a 200 without data', { status: 200 }, 'Something went wrong'],
-    [
-      'a 500',
-      { code: 'status', status: 500, message: 'Request failed with status code 500' },
-      'Something went wrong',
-    ],
+    ['a 500', failure(500), 'Something went wrong'],
     [
       'a time-out',
       { code: 'timeout', message: 'timeout of 20000ms exceeded' },
@@ -85,7 +83,7 @@ describe('a failed sign-up always says so', () => {
   });
 
   it('a success shows the verification text and no error', async () => {
-    jest.mocked(registerUser).mockResolvedValue(refusal({ code: 0 }) as never);
+    jest.mocked(registerUser).mockResolvedValue(reply([], null, { errorText: null }));
     await submitFilledForm();
     expect(showSuccessMessage).toHaveBeenCalledWith(
       expect.stringContaining('verify your account before logging in'),
