@@ -140,6 +140,8 @@ export const en = {
     setMapPinAlert: "We'll use your current location to set the map pin",
     deleteRegionAlert: 'Are you sure you want to delete this region ?',
     wrong: 'Something went wrong',
+    noConnection:
+      'No Internet Connection: Please use your cellular data or wifi network to connect to the internet...',
     addTrouble: 'Your Trouble Point Added Successfully',
     troubleInfo:
       "Help us identify where to map next by dropping a pin wherever you notice frequent flooding. Snap a photo and comment 'RainFall' or 'Tidal' flooding!",
@@ -413,6 +415,7 @@ export const en = {
     acceptTerms: 'Agree to the terms of use',
     menu: 'Menu',
     closeMenu: 'Close menu',
+    chooseCountry: 'Choose a country',
     mainTabs: 'Main sections',
     titleMappingDetails: 'Mapping Details',
     titleTroubleSpot: 'Trouble Spot',

@@ -1,8 +1,10 @@
 // Loss of connection as the client reports it. Kept apart from the client so
 // the app layer can listen without loading the HTTP stack.
 
-export const NO_CONNECTION_TEXT =
-  'No Internet Connection: Please use your cellular data or wifi network to connect to the internet...';
+import { translate } from '../i18n';
+
+/** The red notice's text, from the text table; kept here for the callers that read it by name. */
+export const NO_CONNECTION_TEXT = translate('alert.noConnection') ?? '';
 
 const listeners = new Set<() => void>();
 

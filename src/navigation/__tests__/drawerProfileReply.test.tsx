@@ -1,0 +1,93 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { getParticularUserProfile } from '../../services';
+import { Provider } from '../../store';
+import { CustomDrawer } from '../CustomDrawer';
+
+jest.mock('../../services', () => ({
+  ...jest.requireActual('../../services'),
+  getParticularUserProfile: jest.fn(),
+}));
+
+const profile = jest.mocked(getParticularUserProfile);
+
+/** A list reply as the client resolves it. */
+const reply = (objectList: unknown) => ({
+  status: 200,
+  data: [{ objectList, status: { code: 0, errorText: '' } }],
+});
+/** What the client resolves when no reply came, or with an HTTP error. */
+const failure = (status?: number) =>
+  status === undefined
+    ? { code: 'network', message: 'Network Error' }
+    : { code: 'status', status, message: `Request failed with status code ${status}` };
+
+function Home() {
+  return <View testID="home-screen" />;
+}
+
+const Drawer = createDrawerNavigator();
+
+async function showDrawer(answer: unknown) {
+  profile.mockResolvedValue(answer as never);
+  render(
+    <Provider>
+      <NavigationContainer>
+        <Drawer.Navigator
+          screenOptions={{ headerShown: false }}
+          drawerContent={(props) => <CustomDrawer {...props} />}
+        >
+          <Drawer.Screen name="My Regions" component={Home} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  expect(profile).toHaveBeenCalled();
+}
+
+const drawn = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
+
+beforeEach(() => profile.mockReset());
+
+describe("the drawer's own profile reply", () => {
+  it.each([
+    ['a number', 12345],
+    ['true', true],
+    ['a list', [1]],
+    ['a record', { a: 1 }],
+    ['a record that pretends to be a text', { toString: 1 }],
+    ['null', null],
+    ['an empty text', ''],
+  ])('with an imageUrl of %s shows the placeholder and keeps the app', async (_name, imageUrl) => {
+    await showDrawer(reply([{ uniqueId: 'me', imageUrl }]));
+    expect(drawn('drawer-avatar-placeholder')).not.toBeNull();
+    expect(drawn('show-image')).toBeNull();
+    expect(drawn('drawer-menu')).not.toBeNull();
+    expect(drawn('home-screen')).not.toBeNull();
+  });
+
+  it.each([
+    ['no data', { status: 200 }],
+    ['data that is no list', { status: 200, data: { objectList: [] } }],
+    ['an objectList that is no list', { status: 200, data: [{ objectList: 'x' }] }],
+    ['an entry that is no record', reply(['https://example.org/me.png'])],
+    ['an empty list', reply([])],
+    ['a failed request', failure()],
+    ['an HTTP error', failure(500)],
+    ['no value at all', undefined],
+  ])('with %s shows the placeholder', async (_name, answer) => {
+    await showDrawer(answer);
+    expect(drawn('drawer-avatar-placeholder')).not.toBeNull();
+    expect(drawn('home-screen')).not.toBeNull();
+  });
+
+  it('shows the picture of a text address', async () => {
+    await showDrawer(reply([{ uniqueId: 'me', imageUrl: 'https://example.org/me.png' }]));
+    expect(drawn('drawer-avatar-placeholder')).toBeNull();
+    expect(drawn('show-image')).not.toBeNull();
+  });
+});
