@@ -1,9 +1,11 @@
 // The web start measured side by side with the minimal Expo app of the same versions
-// (bench/floor), in one headless Chromium, at normal CPU and at 4x throttling.
+// (bench/floor), in one headless Chromium, at normal CPU and at 4x throttling; sign-in
+// to the first region row against the minimal app's own sign-in, which sends the same
+// requests to the same local service; Lighthouse's mobile score and blocking time of both.
 // Prints medians with min and max, the ratios and the bars; exits 1 when a bar is missed.
 // BENCH_APP_WEB_ROOT measures an existing export of the app instead of exporting one;
-// BENCH_DIR is the work folder; BENCH_RUNS / BENCH_SLOW_RUNS below 7 / 5 make a trial
-// run, which never passes.
+// BENCH_DIR is the work folder; BENCH_RUNS / BENCH_SLOW_RUNS / BENCH_LIGHTHOUSE_RUNS
+// below 7 / 5 / 3 make a trial run, which never passes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,6 +20,7 @@ import { createWebRoot } from '../../local-service/webRoot';
 import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 import { instrumentContext, isScript, readRecord, SUBMIT, WATCH, type PageRecord } from './page';
+import { lighthouseBin, runLighthouse, type LighthouseFigures } from './lighthouse';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
 import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
@@ -29,10 +32,12 @@ const RUNS = {
 const SLOW_RATE = 4;
 // A phone network's round trip, for a sign-in printed beside the loopback one.
 const NETWORK_LATENCY_MS = 50;
-const TRIAL = RUNS.normal < 7 || RUNS.slow < 5;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const TRIAL = RUNS.normal < 7 || RUNS.slow < 5 || LIGHTHOUSE_RUNS < 3;
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
 const floorDir = join(root, 'bench', 'floor');
+const lighthouseDir = join(root, 'bench', 'lighthouse');
 
 type Target = 'floor' | 'app' | 'service';
 const LABEL: Record<Target, string> = {
@@ -314,9 +319,17 @@ async function main(): Promise<number> {
     return 2;
   }
 
+  const lighthouse = lighthouseBin(lighthouseDir);
+  if (!lighthouse) {
+    console.error(`Lighthouse is not installed in ${lighthouseDir}.`);
+    return 2;
+  }
+
   const floorServer = await serveStatic(floorOut);
   const appServer = await serveStatic(appDir);
   const service = await startLocalService({ port: 0, testMode: true, webRoot: appDir });
+  // The minimal app signs in on its own origin, as the app does: a service of its own.
+  const floorService = await startLocalService({ port: 0, testMode: true, webRoot: floorOut });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -343,8 +356,9 @@ async function main(): Promise<number> {
 
     const normal: Rows = { floor: [], app: [], service: [] };
     const slow: Rows = { floor: [], app: [], service: [] };
-    const signIns: SignInSample[] = [];
-    const slowNetworkSignIns: SignInSample[] = [];
+    const signIns: Record<'app' | 'floor', SignInSample[]> = { app: [], floor: [] };
+    const slowNetworkSignIns: Record<'app' | 'floor', SignInSample[]> = { app: [], floor: [] };
+    const signInUrl = { app: service.url, floor: floorService.url };
     const order: Target[] = ['floor', 'app', 'service'];
     for (let i = 0; i < RUNS.normal; i += 1) {
       // Alternating, with the first target turning, so no app always goes first.
@@ -352,8 +366,12 @@ async function main(): Promise<number> {
         const t = order[(i + k) % order.length];
         normal[t].push(await measureBoth(browser, urls[t], 1, t));
       }
-      signIns.push(await measureSignIn(browser, service.url));
-      slowNetworkSignIns.push(await measureSignIn(browser, service.url, NETWORK_LATENCY_MS));
+      for (const who of i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const)) {
+        signIns[who].push(await measureSignIn(browser, signInUrl[who]));
+        slowNetworkSignIns[who].push(
+          await measureSignIn(browser, signInUrl[who], NETWORK_LATENCY_MS),
+        );
+      }
       process.stdout.write(`  normal CPU run ${i + 1} of ${RUNS.normal}\n`);
     }
     for (let i = 0; i < RUNS.slow; i += 1) {
@@ -362,6 +380,14 @@ async function main(): Promise<number> {
         slow[t].push(await measureBoth(browser, urls[t], SLOW_RATE, t));
       }
       process.stdout.write(`  ${SLOW_RATE}x CPU run ${i + 1} of ${RUNS.slow}\n`);
+    }
+    const lighthouseRuns: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      for (const who of i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const)) {
+        const url = who === 'app' ? urls.app : urls.floor;
+        lighthouseRuns[who].push(await runLighthouse(lighthouse, url, executablePath));
+      }
+      process.stdout.write(`  Lighthouse run ${i + 1} of ${LIGHTHOUSE_RUNS}\n`);
     }
 
     console.log(
@@ -378,22 +404,62 @@ async function main(): Promise<number> {
     printTable('Normal CPU', normal);
     printTable(`${SLOW_RATE}x slower CPU`, slow);
 
-    const signIn = summarize(signIns.map((s) => s.signIn));
-    const api = summarize(signIns.map((s) => s.apiInFlight));
-    console.log('\nSign-in, normal CPU (local service)');
-    console.log(`  sign-in click to the first region row   ${cell(signIn, ms)}`);
-    console.log(`  an /api/ request in flight              ${cell(api, ms)}`);
-    console.log(`  ratio                                   ${ratio(signIn.median, api.median)}`);
-    const slowSignIn = summarize(slowNetworkSignIns.map((s) => s.signIn));
-    const slowApi = summarize(slowNetworkSignIns.map((s) => s.apiInFlight));
+    const signInOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.signIn));
+    const apiOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.apiInFlight));
+    const signIn = { app: signInOf(signIns.app), floor: signInOf(signIns.floor) };
+    const slowSignIn = {
+      app: signInOf(slowNetworkSignIns.app),
+      floor: signInOf(slowNetworkSignIns.floor),
+    };
+    const signInLine = (cells: string[]) =>
+      console.log(cells.map((c, i) => pad(c, [40, 26, 26, 7][i])).join(''));
+    const printSignIn = (title: string, rows: Record<'app' | 'floor', SignInSample[]>) => {
+      const made = { app: signInOf(rows.app), floor: signInOf(rows.floor) };
+      console.log(`\n${title}`);
+      signInLine(['', LABEL.floor, 'this app, service', 'ratio']);
+      signInLine([
+        'sign-in click to the first region row',
+        cell(made.floor, ms),
+        cell(made.app, ms),
+        ratio(made.app.median, made.floor.median),
+      ]);
+      signInLine([
+        'an /api/ request in flight',
+        cell(apiOf(rows.floor), ms),
+        cell(apiOf(rows.app), ms),
+        '',
+      ]);
+    };
     console.log(
-      `\nSign-in, normal CPU, each request ${NETWORK_LATENCY_MS} ms slower (no bar; the bar is on loopback)`,
+      `\nSign-in: the minimal app's button sends the same requests in the same order to a local service ` +
+        'of its own and draws the ten rows in a plain FlatList.',
     );
-    console.log(`  sign-in click to the first region row   ${cell(slowSignIn, ms)}`);
-    console.log(`  an /api/ request in flight              ${cell(slowApi, ms)}`);
+    printSignIn('Sign-in, normal CPU, loopback', signIns);
+    printSignIn(
+      `Sign-in, normal CPU, each request ${NETWORK_LATENCY_MS} ms slower`,
+      slowNetworkSignIns,
+    );
+
+    const lh = (who: 'app' | 'floor', key: keyof LighthouseFigures) =>
+      summarize(lighthouseRuns[who].map((r) => r[key]));
+    const points = (v: number) => (Number.isFinite(v) ? `${Math.round(v)}` : '-');
     console.log(
-      `  ratio                                   ${ratio(slowSignIn.median, slowApi.median)}`,
+      `\nLighthouse ${LIGHTHOUSE_RUNS}x each, mobile preset (simulated 4x CPU and a slow network), ` +
+        "of the app's login page and the minimal app; median (min-max).",
     );
+    signInLine(['', LABEL.floor, LABEL.app, 'ratio']);
+    signInLine([
+      'performance score',
+      cell(lh('floor', 'score'), points),
+      cell(lh('app', 'score'), points),
+      '',
+    ]);
+    signInLine([
+      'total blocking time',
+      cell(lh('floor', 'totalBlockingTime'), ms),
+      cell(lh('app', 'totalBlockingTime'), ms),
+      ratio(lh('app', 'totalBlockingTime').median, lh('floor', 'totalBlockingTime').median),
+    ]);
 
     const fLogin = (r: Rows) => of(r.floor, 'login').median;
     const minus = (r: Rows) => summarize(r.app.map((x) => x.login - SPLASH_DELAY_MS)).median;
@@ -435,9 +501,28 @@ async function main(): Promise<number> {
         limit: 2,
       },
       {
-        title: 'sign-in to the first region row <= 2x an /api/ request in flight',
-        measured: signIn.median,
-        reference: api.median,
+        title: "sign-in to the first region row <= 2x the minimal app's, loopback",
+        measured: signIn.app.median,
+        reference: signIn.floor.median,
+        limit: 2,
+      },
+      {
+        title: `sign-in to the first region row <= 1.3x the minimal app's, +${NETWORK_LATENCY_MS} ms a request`,
+        measured: slowSignIn.app.median,
+        reference: slowSignIn.floor.median,
+        limit: 1.3,
+      },
+      {
+        title: "Lighthouse score at most 10 under the minimal app's",
+        measured: lh('app', 'score').median,
+        reference: lh('floor', 'score').median,
+        limit: 10,
+        kind: 'below',
+      },
+      {
+        title: "Lighthouse total blocking time <= 2x the minimal app's",
+        measured: lh('app', 'totalBlockingTime').median,
+        reference: lh('floor', 'totalBlockingTime').median,
         limit: 2,
       },
     ];
@@ -445,9 +530,11 @@ async function main(): Promise<number> {
     let missed = 0;
     for (const bar of bars.map(judge)) {
       if (!bar.met) missed += 1;
-      console.log(
-        `  ${bar.met ? 'met   ' : 'MISSED'} ${pad(bar.title, 76)} ${ratio(bar.measured, bar.reference)}`,
-      );
+      const figure =
+        bar.kind === 'below'
+          ? `${points(bar.measured)} vs ${points(bar.reference)}`
+          : ratio(bar.measured, bar.reference);
+      console.log(`  ${bar.met ? 'met   ' : 'MISSED'} ${pad(bar.title, 76)} ${figure}`);
     }
     console.log(missed ? `\n${missed} of ${bars.length} bars missed.` : '\nEvery bar met.');
     if (TRIAL) console.log('A trial with fewer loads than the bars ask for: it does not pass.');
@@ -455,6 +542,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await service.close();
+    await floorService.close();
     await appServer.close();
     await floorServer.close();
   }

@@ -40,6 +40,11 @@ export interface Bar {
   measured: number;
   reference: number;
   limit: number;
+  /**
+   * "ratio" (the default): measured ≤ limit × reference. "below": measured at most
+   * `limit` under the reference, for a score where higher is better.
+   */
+  kind?: 'ratio' | 'below';
 }
 
 export interface BarResult extends Bar {
@@ -47,9 +52,12 @@ export interface BarResult extends Bar {
   met: boolean;
 }
 
-/** A bar is met when measured ≤ limit × reference; an unmeasured side misses it. */
+/** Whether the bar is met; an unmeasured side misses it. */
 export function judge(bar: Bar): BarResult {
   const ratio = bar.measured / bar.reference;
-  const met = Number.isFinite(ratio) && ratio <= bar.limit;
+  const met =
+    bar.kind === 'below'
+      ? Number.isFinite(bar.measured - bar.reference) && bar.reference - bar.measured <= bar.limit
+      : Number.isFinite(ratio) && ratio <= bar.limit;
   return { ...bar, ratio, met };
 }

@@ -73,3 +73,14 @@ it.each([
 ])('%d against %d with limit %dx: met %s', (measured, reference, limit, met) => {
   expect(judge({ title: 't', measured, reference, limit }).met).toBe(met);
 });
+
+// A score bar: the app may be at most `limit` points under the floor's score.
+it.each([
+  [83, 93, 10, true],
+  [82, 93, 10, false],
+  [99, 93, 10, true],
+  [NaN, 93, 10, false],
+  [90, NaN, 10, false],
+])('score %d against %d, at most %d under: met %s', (measured, reference, limit, met) => {
+  expect(judge({ title: 't', measured, reference, limit, kind: 'below' }).met).toBe(met);
+});
