@@ -4,14 +4,15 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { SnackbarHost } from '../components/Snackbar';
+import { MessageLayer } from '../components/MessageLayer';
 import { canExit } from '../navigation/exitRoutes';
 import { useBackButtonHandler, useNavigationPersistence } from '../navigation/navigationUtilities';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootNavigatorProps } from '../navigation/RootNavigator';
-import { FlashHost } from '../platform/flashMessage';
+import { AlertHost } from '../platform/alert';
 import { storage } from '../platform/storage';
-import { beginSplashEarly, SplashView } from '../screens/auth/splashStart';
+import { beginSplashEarly } from '../screens/auth/splashStart';
+import { SplashView } from '../screens/auth/SplashView';
 import { Provider, useStore } from '../store';
 import { color } from '../theme';
 import { useAppFonts } from '../theme/fonts';
@@ -93,8 +94,9 @@ export default function App() {
           ) : (
             <StartSplash onNavigatorsIn={showNavigators} />
           )}
-          <FlashHost position="bottom" />
-          <SnackbarHost />
+          <AlertHost />
+          {/* After the navigators, and above every dialog they open. */}
+          <MessageLayer />
         </Provider>
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -1,4 +1,7 @@
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { color, font, fontSize, palette } from '../theme';
 import { Text } from './Text';
@@ -13,6 +16,8 @@ export interface AlertBoxProps {
   onCancel?: () => void;
   noCancel?: boolean;
   clear?: boolean;
+  /** The clear button's label; "Clear location" unless given. */
+  clearText?: string;
   onClear?: () => void;
   onTouchOutside?: () => void;
   testID?: string;
@@ -62,6 +67,7 @@ export function AlertBox({
   onCancel,
   noCancel = false,
   clear = false,
+  clearText = CLEAR_LOCATION,
   onClear,
   onTouchOutside,
   testID = 'alert-box',
@@ -76,32 +82,40 @@ export function AlertBox({
     },
     clear && {
       key: 'clear',
-      label: CLEAR_LOCATION,
+      label: clearText,
       onPress: onClear,
       style: styles.clear,
       text: styles.whiteText,
     },
     { key: 'yes', label: onYesText, onPress: onYes, style: styles.yes, text: styles.whiteText },
   ].filter((button) => button !== false);
+  const messageId = useId();
+  // Named by its title; the message describes it (or names it, when there is no title).
+  const label = title || message;
+  const described = title && message ? messageId : undefined;
 
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
+      label={label}
+      describedBy={described}
       // The Android back key dismisses like a tap outside; the caller decides what closing means.
       onRequestClose={() => onTouchOutside?.()}
     >
       <View testID={testID} style={styles.centre}>
+        {/* A pointer's way out only: the keyboard and the screen reader have the buttons. */}
         <Pressable
           testID={`${testID}-outside`}
-          accessibilityLabel="Close"
+          accessible={false}
+          tabIndex={-1}
           style={styles.backdrop}
           onPress={() => onTouchOutside?.()}
         />
         <View style={styles.dialog}>
           {title ? <Text style={styles.title} text={title} /> : null}
-          {message ? <Text style={styles.message} text={message} /> : null}
+          {message ? <Text nativeID={messageId} style={styles.message} text={message} /> : null}
           <View style={styles.buttons}>
             {buttons.map((button, position) => (
               <TouchableOpacity
@@ -118,7 +132,7 @@ export function AlertBox({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
   Easing,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
@@ -15,6 +14,7 @@ import {
 
 import { translate } from '../i18n';
 import { color, fitFontSize } from '../theme';
+import { AppModal } from './AppModal';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -45,16 +45,6 @@ export function closesOnRelease(dy: number, vy: number): boolean {
 /** Only a mostly vertical, downward move takes the gesture, so taps and sideways moves stay with the rows. */
 export function isDownwardDrag(dx: number, dy: number): boolean {
   return dy > 8 && Math.abs(dy) > Math.abs(dx);
-}
-
-// The browser's modal is itself the dialog element, so it carries the name; on the
-// phones the panel is the dialog.
-function webDialogName(label: string | undefined): object {
-  return Platform.OS === 'web' ? { 'aria-label': label } : {};
-}
-
-function panelDialog(label: string | undefined): object {
-  return Platform.OS === 'web' ? {} : { role: 'dialog', 'aria-label': label };
 }
 
 const styles = StyleSheet.create({
@@ -92,7 +82,6 @@ export function BottomSheet({
   );
   const [drag] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => Animated.add(translateY, drag));
-  const sheetRef = useRef<View>(null);
 
   // Opening mounts at once; closing unmounts only after the slide-out.
   if (visible && !mounted) setMounted(true);
@@ -109,13 +98,6 @@ export function BottomSheet({
     });
     return () => animation.stop();
   }, [visible, progress]);
-
-  useEffect(() => {
-    // The browser keeps focus on the page behind unless it is moved into the sheet.
-    if (Platform.OS === 'web' && visible && mounted) {
-      (sheetRef.current as unknown as { focus?: () => void } | null)?.focus?.();
-    }
-  }, [visible, mounted]);
 
   const pan = useMemo(() => {
     const settle = () =>
@@ -138,7 +120,7 @@ export function BottomSheet({
   };
 
   return (
-    <Modal
+    <AppModal
       transparent
       visible={mounted}
       animationType="none"
@@ -146,22 +128,22 @@ export function BottomSheet({
       // Android back and the browser's Escape key both arrive here.
       onRequestClose={close}
       testID={`${testID}-modal`}
-      {...webDialogName(label)}
+      label={label}
     >
       <View style={styles.root} testID={testID}>
         <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: progress }]} />
+        {/* Out of the tab order: the focus starts on the sheet's first row, not behind it. */}
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
           accessibilityLabel={translate('common.cancel') ?? undefined}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={close}
         />
         <Animated.View
-          ref={sheetRef}
           testID={`${testID}-panel`}
-          {...panelDialog(label)}
-          // Lets the browser move focus onto the panel itself.
+          // Lets the browser move focus onto the panel itself when it has no control.
           tabIndex={-1}
           style={[styles.sheet, sheetStyle, { transform: [{ translateY: offset }] }]}
           {...pan.panHandlers}
@@ -169,7 +151,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,4 +1,9 @@
-import FlashMessage, { showMessage, type Position } from 'react-native-flash-message';
+import { useEffect, useRef } from 'react';
+import FlashMessage, {
+  FlashMessageManager,
+  showMessage,
+  type Position,
+} from 'react-native-flash-message';
 
 export type FlashType = 'none' | 'default' | 'info' | 'success' | 'danger' | 'warning';
 
@@ -36,5 +41,37 @@ const FIXED_SIZE = { allowFontScaling: false } as const;
 export function FlashHost({ position = 'bottom' }: FlashHostProps) {
   return (
     <FlashMessage position={position} autoHide titleProps={FIXED_SIZE} textProps={FIXED_SIZE} />
+  );
+}
+
+// The typings declare the manager a class; the library exports its one instance.
+const manager = FlashMessageManager as unknown as {
+  hold(instance: FlashMessage): void;
+  unhold(): void;
+  getCurrent(): FlashMessage | null;
+};
+
+/**
+ * A host drawn inside a phone's dialog window, which covers the root host: it takes
+ * the messages while it is mounted and hands them back to the root host after.
+ */
+export function FlashModalHost({ position = 'bottom' }: FlashHostProps) {
+  const ref = useRef<FlashMessage>(null);
+  useEffect(() => {
+    const instance = ref.current;
+    // Held only over a root host: the manager hands back whatever it held.
+    if (!instance || !manager.getCurrent()) return undefined;
+    manager.hold(instance);
+    return () => manager.unhold();
+  }, []);
+  return (
+    <FlashMessage
+      ref={ref}
+      canRegisterAsDefault={false}
+      position={position}
+      autoHide
+      titleProps={FIXED_SIZE}
+      textProps={FIXED_SIZE}
+    />
   );
 }

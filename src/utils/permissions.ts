@@ -1,5 +1,6 @@
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
+import { showAlert } from '../platform/alert';
 import {
   openSettings,
   requestAndroidPermission,
@@ -18,7 +19,7 @@ const LOCATION_TEXT = 'Turn on Location Services to allow Velmora App to determi
 
 function goToSettings(reportFailure: boolean) {
   openSettings().catch(() => {
-    if (reportFailure) Alert.alert('Unable to open settings');
+    if (reportFailure) showAlert('Unable to open settings');
   });
 }
 
@@ -28,7 +29,7 @@ function settingsAlert(
   declineText: string,
   reportFailure: boolean,
 ) {
-  Alert.alert(title, message, [
+  showAlert(title, message, [
     { text: 'Go to Settings', onPress: () => goToSettings(reportFailure) },
     { text: declineText, onPress: () => {} },
   ]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 
@@ -23,6 +24,12 @@ function Harness({ onClose }: { onClose?: () => void }) {
   );
 }
 
+function dialogAround(element: ReactTestInstance): ReactTestInstance | null {
+  let node: ReactTestInstance | null = element;
+  while (node && node.props.role !== 'dialog') node = node.parent;
+  return node;
+}
+
 const finishAnimation = () => act(() => jest.runAllTimers());
 
 describe('BottomSheet', () => {
@@ -35,11 +42,10 @@ describe('BottomSheet', () => {
     fireEvent.press(screen.getByTestId('open'));
     finishAnimation();
     expect(screen.getByText('Sheet body')).toBeTruthy();
-    // The panel is a container, not one accessible element, so its rows stay reachable.
-    expect(screen.getByTestId('bottom-sheet-panel').props).toMatchObject({
-      role: 'dialog',
-      'aria-label': 'Options',
-    });
+    // The dialog is a container, not one accessible element, so its rows stay reachable.
+    const dialog = dialogAround(screen.getByText('Sheet body'));
+    expect(dialog?.props['aria-label']).toBe('Options');
+    expect(dialog?.props.accessible).toBeUndefined();
   });
 
   it.each([

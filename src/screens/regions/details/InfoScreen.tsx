@@ -7,28 +7,22 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Linking,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../../components/Touchable';
-import { AlertBox } from '../../../components/AlertBox';
-import { BottomSheet } from '../../../components/BottomSheet';
+import { ActionSheet, ActionSheetRow } from '../../../components/ActionSheet';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
-import { Icon, type Glyphs } from '../../../components/Icon';
+import { CLEAR_LOCATION } from '../../../components/AlertBox';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { Icon } from '../../../components/Icon';
 import { ShowImage } from '../../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { STACK } from '../../../navigation/routes';
-import { openCamera, openGallery, type PickedImage } from '../../../platform/imagePicker';
+import { showAlert } from '../../../platform/alert';
+import { usePicturePicker, type PickedImage } from '../../../components/usePicturePicker';
 import {
   deleteProfileLocation,
   deleteRegionProfileImage,
@@ -46,11 +40,6 @@ import { useStore } from '../../../store';
 import { color, font, fontSize, palette } from '../../../theme';
 import { devLog } from '../../../utils/devLog';
 import { showErrorMessage } from '../../../utils/messages';
-import {
-  requestCameraPermission,
-  requestCameraPermissionIos,
-  requestExternalWritePermission,
-} from '../../../utils/permissions';
 import { PositionFix } from '../../../utils/positionFix';
 import { showUploadOutcome } from '../../../utils/uploadNotices';
 import { showWriteFailure } from '../../../utils/writeFailure';
@@ -72,8 +61,7 @@ export function regionControls(region: RegionEntry | undefined) {
 
 /** Ms between leaving after an unjoin and its snackbar. */
 export const UNJOIN_SNACKBAR_DELAY_MS = 1000;
-const CROP = { cropping: true, width: 300, height: 400 } as const;
-const CAMERA_ALERT = 'Allow Velmora App to Access your camera.';
+const CROP = { width: 300, height: 400 } as const;
 
 function snackbar(text: string | null, backgroundColor: string) {
   showSnackbar({ text, backgroundColor, textColor: color.white, duration: SNACKBAR_LONG });
@@ -113,42 +101,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-around', marginTop: fontSize(12) },
   link: { color: color.primary, fontFamily: font.Poppins_Medium, padding: fontSize(6) },
   deleteLink: { color: color.red },
-  sheetRow: {
-    width: '80%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.black,
-    borderRadius: fontSize(8),
-    padding: fontSize(12),
-    marginBottom: fontSize(10),
-  },
-  sheetText: { color: color.white, marginLeft: fontSize(12), fontFamily: font.Poppins_Medium },
-  sheetCancel: { color: color.red, padding: fontSize(10), fontFamily: font.Poppins_Medium },
 });
-
-function SheetRow({
-  id,
-  textKey,
-  icon,
-  onPress,
-}: {
-  id: string;
-  textKey: string;
-  icon: Glyphs<'FontAwesome', 'camera' | 'image' | 'times'>;
-  onPress: () => Promise<void>;
-}) {
-  return (
-    <Touchable
-      testID={`info-sheet-${id}`}
-      accessibilityRole="button"
-      style={styles.sheetRow}
-      onPress={() => void onPress()}
-    >
-      <Icon family="FontAwesome" name={icon} size={fontSize(20)} color={color.white} />
-      <Text style={styles.sheetText} text={translate(textKey)} />
-    </Touchable>
-  );
-}
 
 type InfoRoute = RouteProp<{ info: InfoParams | undefined }, 'info'>;
 
@@ -240,33 +193,7 @@ export function InfoScreen() {
     [imageUpload],
   );
 
-  const onCamera = useCallback(async () => {
-    void requestExternalWritePermission();
-    if (Platform.OS === 'ios') {
-      if (!(await requestCameraPermissionIos())) return;
-    } else if (!(await requestCameraPermission())) {
-      Alert.alert(CAMERA_ALERT, '', [
-        { text: 'Go to Settings', onPress: () => void Linking.openSettings().catch(() => {}) },
-        { text: "Don't Allow", onPress: () => {} },
-      ]);
-      return;
-    }
-    try {
-      takePicture(await openCamera(CROP));
-    } catch {
-      // A camera that cannot open leaves the sheet as it is.
-    }
-  }, [takePicture]);
-
-  const onGallery = useCallback(async () => {
-    void requestCameraPermission();
-    void requestExternalWritePermission();
-    try {
-      takePicture(await openGallery(CROP));
-    } catch {
-      // As a cancelled pick.
-    }
-  }, [takePicture]);
+  const picker = usePicturePicker({ crop: CROP, onPicked: takePicture });
 
   const deleteProfileImage = useCallback(async () => {
     const result = await deleteRegionProfileImage(uniqueId);
@@ -297,7 +224,7 @@ export function InfoScreen() {
         );
       },
       (error) => {
-        if (mounted.current) Alert.alert(`Code ${error.code}`, error.message);
+        if (mounted.current) showAlert(`Code ${error.code}`, error.message);
       },
     );
   }, [uniqueId, pinReply]);
@@ -432,58 +359,59 @@ export function InfoScreen() {
           ) : null}
         </View>
       </View>
-      <AlertBox
+      <ConfirmDialog
         testID="info-unjoin-dialog"
         visible={unjoinOpen}
         title={userName}
         message={translate('alert.unfollowAlert')}
-        onCancelText={translate('common.no')}
-        onYesText={translate('common.yes')}
         onCancel={() => setUnjoinOpen(false)}
-        onTouchOutside={() => setUnjoinOpen(false)}
-        onYes={() => void onProfileManage()}
+        onConfirm={() => void onProfileManage()}
       />
-      <AlertBox
+      <ConfirmDialog
         testID="info-delete-dialog"
         visible={deleteOpen}
         title={userName}
         message={translate('alert.deleteRegionAlert')}
-        onCancelText={translate('common.no')}
-        onYesText={translate('common.yes')}
         onCancel={() => setDeleteOpen(false)}
-        onTouchOutside={() => setDeleteOpen(false)}
-        onYes={() => void onRegionDelete()}
+        onConfirm={() => void onRegionDelete()}
       />
-      <AlertBox
+      <ConfirmDialog
         testID="info-pin-dialog"
         visible={pinOpen}
         title={userName}
         message={translate('alert.setMapPinAlert')}
-        onCancelText={translate('common.no')}
-        onYesText={translate('common.yes')}
-        clear
-        onClear={() => void deleteMapPin()}
+        extra={{ text: CLEAR_LOCATION, onPress: () => void deleteMapPin() }}
         onCancel={() => setPinOpen(false)}
-        onTouchOutside={() => setPinOpen(false)}
-        onYes={() => void getLocation()}
+        onConfirm={() => void getLocation()}
       />
-      <BottomSheet
+      <ActionSheet
         testID="info-picture-sheet"
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        label={translate('regionInfo.chooseImage') ?? undefined}
+        label={translate('regionInfo.chooseImage')}
       >
-        <SheetRow id="camera" textKey="regionInfo.takePhoto" icon="camera" onPress={onCamera} />
-        <SheetRow id="gallery" textKey="regionInfo.chooseImage" icon="image" onPress={onGallery} />
-        <SheetRow id="reset" textKey="regionInfo.reset" icon="times" onPress={deleteProfileImage} />
-        <Touchable
-          testID="info-sheet-cancel"
-          accessibilityRole="button"
-          onPress={() => setSheetOpen(false)}
-        >
-          <Text style={styles.sheetCancel} text={translate('buttons.cancel')} />
-        </Touchable>
-      </BottomSheet>
+        <ActionSheetRow
+          testID="info-sheet-camera"
+          family="FontAwesome"
+          icon="camera"
+          label={translate('regionInfo.takePhoto')}
+          onPress={() => void picker.fromCamera()}
+        />
+        <ActionSheetRow
+          testID="info-sheet-gallery"
+          family="FontAwesome"
+          icon="image"
+          label={translate('regionInfo.chooseImage')}
+          onPress={() => void picker.fromGallery()}
+        />
+        <ActionSheetRow
+          testID="info-sheet-reset"
+          family="FontAwesome"
+          icon="times"
+          label={translate('regionInfo.reset')}
+          onPress={() => void deleteProfileImage()}
+        />
+      </ActionSheet>
     </View>
   );
 }
