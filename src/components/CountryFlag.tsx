@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { flagEmoji } from './countryFlags';
@@ -36,8 +36,13 @@ const styles = StyleSheet.create({
   emoji: { textAlign: 'center' },
 });
 
+// A browser draws flag emoji only with a font that has them (many systems have
+// none and show two letter boxes), so there every flag is the picture.
+const drawnAs = (flagType: FlagType): FlagType => (Platform.OS === 'web' ? 'image' : flagType);
+
 /** One country's flag as a picture or an emoji; nothing for an unknown code. */
-export function CountryFlag({ cca2, flagType, size, testID }: CountryFlagProps) {
+export function CountryFlag({ cca2, flagType: asked, size, testID }: CountryFlagProps) {
+  const flagType = drawnAs(asked);
   const code = typeof cca2 === 'string' ? cca2.toUpperCase() : '';
   const [flags, setFlags] = useState<FlagTable | null>(table);
 

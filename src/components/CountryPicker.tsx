@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { fitFontSize, palette } from '../theme';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag, type FlagType } from './CountryFlag';
@@ -43,8 +44,15 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: '#eef3f5' },
   flag: { width: FLAG_SIZE * 1.5, marginRight: fitFontSize(12), alignItems: 'center' },
   name: { flex: 1 },
-  letters: { justifyContent: 'center', paddingHorizontal: fitFontSize(4) },
-  letter: { paddingVertical: 1, paddingHorizontal: fitFontSize(6) },
+  letters: { flexGrow: 0 },
+  lettersContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: fitFontSize(2) },
+  // A target a finger (or a pointer) can hit: 24 x 24 at the least, whatever the scale.
+  letter: {
+    minWidth: Math.max(24, fitFontSize(24)),
+    minHeight: Math.max(24, fitFontSize(24)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letterText: { fontSize: fitFontSize(11), color: palette.blackSecondary },
 });
 
@@ -65,7 +73,6 @@ export function CountryPicker({
   const shown = useMemo(() => filterCountries(query, COUNTRIES), [query]);
   const letters = useMemo(() => letterIndex(shown), [shown]);
 
-
   // Each opening starts from the whole list.
   const close = () => {
     setQuery('');
@@ -76,13 +83,20 @@ export function CountryPicker({
     list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      // Named for screen readers: react-native-web puts the name on its dialog
+      // element (the Modal type of the phone has no such prop).
+      {...({ 'aria-label': translate('accessibility.chooseCountry') } as object)}
+    >
       <View style={styles.sheet} testID="country-picker">
         <View style={styles.header}>
           <TouchableOpacity
             testID="country-picker-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={translate('accessibility.close') ?? undefined}
             onPress={close}
           >
             <Icon family="AntDesign" name="close" size={fitFontSize(22)} />
@@ -128,7 +142,12 @@ export function CountryPicker({
               </TouchableOpacity>
             )}
           />
-          <View style={styles.letters} testID="country-letters">
+          <ScrollView
+            style={styles.letters}
+            contentContainerStyle={styles.lettersContent}
+            showsVerticalScrollIndicator={false}
+            testID="country-letters"
+          >
             {letters.map(({ letter, index }) => (
               <TouchableOpacity
                 key={letter}
@@ -141,7 +160,7 @@ export function CountryPicker({
                 <Text style={styles.letterText} text={letter} />
               </TouchableOpacity>
             ))}
-          </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>

@@ -416,6 +416,7 @@ export const en = {
     menu: 'Menu',
     closeMenu: 'Close menu',
     chooseCountry: 'Choose a country',
+    chooseCountry: 'Choose a country',
     mainTabs: 'Main sections',
     titleMappingDetails: 'Mapping Details',
     titleTroubleSpot: 'Trouble Spot',

@@ -31,6 +31,14 @@ describe('search', () => {
   });
 });
 
+describe('the list', () => {
+  it('names each country once and gives each code once', () => {
+    const twice = (values: string[]) => values.filter((v, i) => values.indexOf(v) !== i);
+    expect(twice(COUNTRIES.map((c) => c.name))).toEqual([]);
+    expect(twice(COUNTRIES.map((c) => c.cca2))).toEqual([]);
+  });
+});
+
 describe('alphabet index', () => {
   it('points each letter at the first country filed under it', () => {
     const index = letterIndex(COUNTRIES);
