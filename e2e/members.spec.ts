@@ -169,3 +169,127 @@ test('a manager invites a person found by search and a typed address', async ({
     { email: 'new.person@example.org' },
   ]);
 });
+
+test('the approval dialog is one named dialog, and the role sheet marks the present role', async ({
+  page,
+}) => {
+  await openRiversideMembers(page);
+  await byId(page, 'member-jonas-berg-approval').click();
+  await expect(page.getByRole('dialog', { name: 'Needs Approval' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await byId(page, 'member-mei-lin-options').click();
+  await byId(page, 'member-options-sheet-access').click();
+  const roles = page.getByRole('radiogroup', { name: 'Changes Access' });
+  await expect(roles.getByRole('radio')).toHaveCount(4);
+  for (const [role, checked] of [
+    ['Manager', false],
+    ['Champion', false],
+    ['VIP', false],
+    ['Member', true],
+  ] as const) {
+    await expect(roles.getByRole('radio', { name: role, exact: true })).toBeChecked({ checked });
+  }
+});
+
+test('invite results are check boxes: several can be ticked, with Space as with Enter', async ({
+  page,
+}) => {
+  await openRiversideMembers(page);
+  await byId(page, 'members-invite').click();
+  await byId(page, 'invite-search').fill('a');
+  const results = byId(page, 'invite-results').getByRole('checkbox');
+  await expect(results.nth(1)).toBeVisible();
+  const [first, second] = [results.nth(0), results.nth(1)];
+  const firstName = await first.textContent();
+
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(first).toBeChecked();
+  await expect(first).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(second).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(first).toBeChecked();
+  await expect(second).toBeChecked();
+  await expect(byId(page, 'invite-selected-label')).toHaveText('Selected users (2) ');
+
+  await first.focus();
+  await page.keyboard.press('Space');
+  await expect(first).not.toBeChecked();
+  await expect(byId(page, 'invite-selected').getByRole('checkbox')).toHaveCount(1);
+  await expect(byId(page, 'invite-selected').getByText(firstName ?? '')).toHaveCount(0);
+});
+
+test('a search result whose id is an object still lists and can be picked', async ({ page }) => {
+  await page.route(/category=people/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const [first, ...rest] = body[0].objectList as Record<string, unknown>[];
+    body[0].objectList = [{ ...first, id: { toString: 1 } }, ...rest];
+    await route.fulfill({ response, json: body });
+  });
+  await openRiversideMembers(page);
+  await byId(page, 'members-invite').click();
+  await byId(page, 'invite-search').fill('Omar');
+  await byId(page, 'invite-result-omar-haddad').click();
+  await expect(byId(page, 'invite-selected-omar-haddad')).toBeVisible();
+  await expect(byId(page, 'screen-error')).toHaveCount(0);
+  await expect(byId(page, 'app-error')).toHaveCount(0);
+});
+
+test('a removal that comes to nothing says so, with no parser text, and keeps the sheet', async ({
+  page,
+  request,
+}) => {
+  await openRiversideMembers(page);
+  expect(
+    (
+      await request.post('/__test__/fault', {
+        data: { path: '/api/profileManagement', malformed: true },
+      })
+    ).ok(),
+  ).toBe(true);
+  await byId(page, 'member-mei-lin-options').click();
+  await byId(page, 'member-options-sheet-remove').click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(page.getByText(/Unexpected|JSON|token/)).toHaveCount(0);
+  await expect(byId(page, 'member-options-sheet-access')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(byId(page, 'member-mei-lin')).toBeVisible();
+});
+
+test('an invitation that fails says so above the confirmation, which stays with the selection', async ({
+  page,
+  request,
+}) => {
+  await openRiversideMembers(page);
+  await byId(page, 'members-invite').click();
+  await byId(page, 'invite-search').fill('Omar');
+  await byId(page, 'invite-result-omar-haddad').click();
+  await byId(page, 'invite-send').click();
+
+  expect(
+    (
+      await request.post('/__test__/fault', {
+        data: { path: '/api/profileInvitation', status: 500, once: true },
+      })
+    ).ok(),
+  ).toBe(true);
+  await byId(page, 'invite-confirm-yes').click();
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(page.getByText('Are you sure you want to invite these users?')).toBeVisible();
+  await expect(byId(page, 'invite-selected-label')).toHaveText('Selected users (1) ');
+
+  await page.context().setOffline(true);
+  await byId(page, 'invite-confirm-yes').click();
+  await expect(page.getByText(/^No Internet Connection/).first()).toBeVisible();
+  await expect(byId(page, 'invite-selected-label')).toHaveText('Selected users (1) ');
+
+  await page.context().setOffline(false);
+  await byId(page, 'invite-confirm-yes').click();
+  await expect(page.getByText('Invitation sent successfully')).toBeVisible();
+  await expect(byId(page, 'member-omar-haddad-pending')).toBeVisible();
+});

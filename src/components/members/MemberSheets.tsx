@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 import { Icon, type GlyphName, type IconFamily } from '../Icon';
+import { spacePresses } from '../spacePress';
 import { Text } from '../Text';
 import { translate } from '../../i18n';
 import { ASSIGNABLE_ROLES } from '../../services/records';
@@ -29,6 +30,7 @@ const styles = StyleSheet.create({
     fontSize: fitFontSize(15),
     marginLeft: fitFontSize(12),
   },
+  pressed: { opacity: 0.2 },
   roles: { width: '100%', alignItems: 'center' },
   cancel: { marginTop: fitFontSize(16), padding: fitFontSize(6), alignItems: 'center' },
   cancelText: { color: color.red, fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15) },
@@ -187,14 +189,54 @@ export function PendingMemberSheet({
 export interface RoleSheetProps {
   visible: boolean;
   onClose: () => void;
-  /** The highlighted role. */
+  /** The role shown as the member's present one. */
   selectedRole: string;
   onSelectRole: (role: string) => void;
   roles?: readonly string[];
   testID?: string;
 }
 
-/** The assignable roles in their fixed order; the selected one is drawn white. */
+function RoleOption({
+  testID,
+  role,
+  checked,
+  onPress,
+}: {
+  testID: string;
+  role: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  const tint = checked ? palette.white : palette.lightGrey;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+      onPress={onPress}
+      {...spacePresses(onPress)}
+    >
+      {checked ? (
+        <Icon family="AntDesign" name="check-square" size={fitFontSize(22)} color={tint} />
+      ) : (
+        <Icon
+          family="MaterialIcons"
+          name="check-box-outline-blank"
+          size={fitFontSize(22)}
+          color={tint}
+        />
+      )}
+      <Text style={[styles.actionText, { color: tint }]} text={role} />
+    </Pressable>
+  );
+}
+
+/**
+ * The assignable roles in their fixed order. The member's present role is the
+ * checked one, ticked as well as drawn white, so it does not rest on colour.
+ */
 export function RoleSheet({
   visible,
   onClose,
@@ -203,30 +245,19 @@ export function RoleSheet({
   roles = ASSIGNABLE_ROLES,
   testID = 'role-sheet',
 }: RoleSheetProps) {
+  const label = translate('members.access') ?? undefined;
   return (
-    <SheetFrame
-      visible={visible}
-      onClose={onClose}
-      testID={testID}
-      label={translate('members.access') ?? undefined}
-    >
-      <View style={styles.roles}>
-        {roles.map((role) => {
-          const tint = role === selectedRole ? palette.white : palette.lightGrey;
-          return (
-            <SheetAction
-              key={role}
-              testID={`${testID}-${role}`}
-              family="AntDesign"
-              icon="check-square"
-              label={role}
-              iconColor={tint}
-              textColor={tint}
-              selected={role === selectedRole}
-              onPress={() => onSelectRole(role)}
-            />
-          );
-        })}
+    <SheetFrame visible={visible} onClose={onClose} testID={testID} label={label}>
+      <View style={styles.roles} role="radiogroup" aria-label={label}>
+        {roles.map((role) => (
+          <RoleOption
+            key={role}
+            testID={`${testID}-${role}`}
+            role={role}
+            checked={role === selectedRole}
+            onPress={() => onSelectRole(role)}
+          />
+        ))}
       </View>
     </SheetFrame>
   );

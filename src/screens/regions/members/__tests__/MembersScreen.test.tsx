@@ -327,7 +327,7 @@ describe('changing a role', () => {
     await wait(1);
   }
   const selected = (role: string) =>
-    screen.getByTestId(`role-sheet-${role}`).props.accessibilityState?.selected;
+    screen.getByTestId(`role-sheet-${role}`).props.accessibilityState?.checked;
 
   it('opens the role sheet a second later with the member’s role highlighted', async () => {
     await openRoleSheet();
