@@ -3,11 +3,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { translate } from '../i18n';
 import { CustomDrawer } from './CustomDrawer';
 import { MainNavigator } from './MainNavigator';
-import { TABS } from './routes';
+import { TABS, type DrawerParamList } from './routes';
 
 export { canExit } from './exitRoutes';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigator() {
   return (

@@ -4,9 +4,9 @@ import { screenErrorLayout } from '../components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { CustomTabBar } from './CustomTabBar';
-import { TABS } from './routes';
+import { TABS, type MainTabParamList } from './routes';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainNavigator() {
   return (

@@ -5,27 +5,20 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { enableScreens } from 'react-native-screens';
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type ComponentProps,
-  type Ref,
-} from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { LoginRoute, SignUpScreen, SignedIn } from './lazyRoutes';
 import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
-import { MODULES, STACK } from './routes';
+import { MODULES, STACK, type AppParamList, type AuthStackParamList } from './routes';
 import { returnToExisting } from './stackRouter';
 
 // Here rather than at start: on the web the library brings animation code the splash does not need.
 enableScreens();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
@@ -47,7 +40,7 @@ export type RootNavigatorProps = Omit<ComponentProps<typeof NavigationContainer>
 
 export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, RootNavigatorProps>(
   function RootNavigator(props, ref) {
-    const container = useRef<NavigationContainerRef<ParamListBase>>(null);
+    const container = useRef<NavigationContainerRef<AppParamList>>(null);
     // The caller's reference is the container itself; the title needs it too.
     useImperativeHandle(ref, () => container.current as NavigationContainerRef<ParamListBase>, []);
     // The browser tab names the screen ("Login", "My Regions"), not the route. The
@@ -61,10 +54,10 @@ export const RootNavigator = forwardRef<NavigationContainerRef<ParamListBase>, R
       return navigation.addListener('state', update);
     }, []);
     return (
-      <NavigationContainer
+      <NavigationContainer<AppParamList>
         documentTitle={{ enabled: false }}
         {...props}
-        ref={container as Ref<NavigationContainerRef<ParamListBase>> as never}
+        ref={container}
       >
         <AuthStack />
       </NavigationContainer>

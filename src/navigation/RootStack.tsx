@@ -26,6 +26,7 @@ import {
   mappingDetails,
   profileTab,
   troubleSpots,
+  type RootStackParamList,
 } from './routes';
 
 // The signed-in screens download during the splash; their icon fonts come with
@@ -33,7 +34,7 @@ import {
 // the next icon that draws).
 void loadIconFonts();
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that later work replaces with the real ones.
 const Placeholder = PlaceholderScreen;

@@ -220,13 +220,6 @@ export type DrawerParamList = {
   [TABS.Tools]: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 
-export type RegionDetailsTabParamList = {
-  [Region_Details.info]: RegionPageParams;
-  [Region_Details.updates]: RegionPageParams;
-  [Region_Details.mappings]: RegionPageParams;
-  [Region_Details.members]: RegionPageParams;
-};
-
 export type RootStackParamList = {
   [DRAWER.Drawer_Navigation]: NavigatorScreenParams<DrawerParamList> | DrawerParams;
   [STACK.MainTab]: NavigatorScreenParams<MainTabParamList> | undefined;

@@ -5,16 +5,15 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 
-type StackState = StackNavigationState<ParamListBase>;
-
 /**
  * Navigating to a name already on a stack returns to that screen with the
  * new parameters and closes the screens above it; the stock router would
  * push a second copy instead (or move the old one to the top).
  */
-export function returnToExisting<Action extends NavigationAction>(
-  original: Router<StackState, Action>,
-): Partial<Router<StackState, Action>> {
+export function returnToExisting<
+  State extends StackNavigationState<ParamListBase>,
+  Action extends NavigationAction,
+>(original: Router<State, Action>): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
       const payload = action.payload as { pop?: boolean; name?: string } | undefined;

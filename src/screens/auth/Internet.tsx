@@ -4,7 +4,7 @@ import { Image, StatusBar, View } from 'react-native';
 import { EmptyView } from '../../components/EmptyView';
 import { MODULES } from '../../navigation/routes';
 import { assets, color, fontSize } from '../../theme';
-import { splashStyles } from './splashStart';
+import { splashStyles } from './SplashView';
 
 /** The offline screen; registered, opened by nothing today. */
 export function Internet() {
@@ -21,7 +21,7 @@ export function Internet() {
         <EmptyView
           testID="internet-empty"
           message="No Internet Connection"
-          onRefresh={() => navigation.navigate(MODULES.Splash as never)}
+          onRefresh={() => navigation.navigate(MODULES.Splash)}
         />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { prefetchAfterStart } from '../../navigation/lazyRoutes';
 import {
@@ -8,28 +8,16 @@ import {
 import { storage } from '../../platform/storage';
 import type { LoginRecord, UserSettings } from '../../services';
 import { LOGIN, PROFILE, type Action } from '../../store';
-import { color, splashScreenAssets } from '../../theme';
 import { setConversationMarkers } from '../../utils/conversationMarkers';
 import { devLog } from '../../utils/devLog';
 import { requestUserPermission } from '../../utils/pushRegistration';
 import { IS_LOGIN_KEY } from './loginKeys';
 
-// The splash's picture and start-up work, apart from navigation: the root
-// component shows this while the navigators download, and the splash route
-// takes over the work already begun.
+// The splash's start-up work, apart from navigation and from its picture
+// (SplashView): the root component begins it while the navigators download,
+// and the splash route takes over the work already begun.
 
 export const SPLASH_DELAY_MS = 2000;
-
-export const splashStyles = StyleSheet.create({
-  full: {
-    flex: 1,
-    backgroundColor: '#b6be96',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  splashBanner: { width: '100%', justifyContent: 'center', alignItems: 'center' },
-  picture: { width: '100%', height: '100%' },
-});
 
 /** Fills the store from the records of the last sign-in; a missing one is skipped. */
 export async function hydrateStore(dispatch: (action: Action) => void): Promise<void> {
@@ -93,22 +81,4 @@ export function takeEarlySplash(): Promise<SplashOutcome> | undefined {
   const early = begun;
   begun = undefined;
   return early && Date.now() - early.at < SPLASH_DELAY_MS ? early.work : undefined;
-}
-
-export function SplashView() {
-  return (
-    <View testID="SplashScreen" style={splashStyles.full}>
-      <StatusBar backgroundColor={color.primary} barStyle="light-content" />
-      {/* The app's own picture, as ShowImage draws one: ShowImage would bring the
-          remote-image and viewer libraries into the first download. */}
-      <Image
-        testID="show-image"
-        accessible={false}
-        accessibilityLabel=""
-        source={splashScreenAssets.vlmSplash}
-        style={splashStyles.picture}
-        resizeMode="contain"
-      />
-    </View>
-  );
 }

@@ -1,11 +1,6 @@
-import type { ConversationMarkerState } from '../conversationMarkers';
-import {
-  createNotificationIds,
-  notificationPicture,
-  replaceRoute,
-  tapRoute,
-  type PushData,
-} from '../pushRouting';
+import type { ConversationMarkerState } from '../../utils/conversationMarkers';
+import { createNotificationIds, notificationPicture, replaceRoute, tapRoute } from '../pushRoutes';
+import type { PushData } from '../../platform/pushTypes';
 
 const push = (fromss: string, uniqueId = 'r-1'): PushData => ({
   fromss,

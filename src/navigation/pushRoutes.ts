@@ -1,13 +1,11 @@
 // Pure routing rules of push messages: where a tapped message goes, and when
 // a foreground message replaces the open details screen.
 
-import { MODULES, Region_Details, mappingDetails } from '../navigation/routes';
+import { MODULES, Region_Details, mappingDetails } from './routes';
 import type { PushData } from '../platform/pushTypes';
-import { eventRecordOf } from '../navigation/eventRoutes';
-import type { ConversationMarkerState } from './conversationMarkers';
-import { eventDetailsId, regionDetailsId } from './navigationIds';
-
-export type { PushData };
+import { eventRecordOf } from './eventRoutes';
+import type { ConversationMarkerState } from '../utils/conversationMarkers';
+import { eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 
 export interface PushRoute {
   name: string;
