@@ -48,6 +48,7 @@ export function FlashHost({ position = 'bottom' }: FlashHostProps) {
 const manager = FlashMessageManager as unknown as {
   hold(instance: FlashMessage): void;
   unhold(): void;
+  unregister(instance: FlashMessage): void;
   getCurrent(): FlashMessage | null;
 };
 
@@ -62,7 +63,11 @@ export function FlashModalHost({ position = 'bottom' }: FlashHostProps) {
     // Held only over a root host: the manager hands back whatever it held.
     if (!instance || !manager.getCurrent()) return undefined;
     manager.hold(instance);
-    return () => manager.unhold();
+    return () => {
+      // Let go first: handing back would hide this host's message, and it is going.
+      manager.unregister(instance);
+      manager.unhold();
+    };
   }, []);
   return (
     <FlashMessage
