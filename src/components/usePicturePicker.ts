@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { translate } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { openCamera, openGallery, type PickedImage } from '../platform/imagePicker';
 import { openSettings } from '../platform/permissionsNative';
+import { PICTURE_LIMIT_TEXT, pictureTooLarge } from '../services/limits';
+import { showErrorMessage } from '../utils/messages';
 import {
   requestCameraPermission,
   requestCameraPermissionIos,
@@ -30,6 +33,15 @@ export function usePicturePicker({ crop, onPicked }: PicturePickerOptions) {
   useEffect(() => {
     latest.current = onPicked;
   });
+  // A picture the service would refuse is turned away here, before any upload.
+  const take = useCallback((picture: PickedImage | null) => {
+    if (!picture) return;
+    if (pictureTooLarge(picture)) {
+      showErrorMessage(translate('limits.pictureTooLarge', { size: PICTURE_LIMIT_TEXT }));
+      return;
+    }
+    latest.current(picture);
+  }, []);
   const { width, height } = crop;
 
   const fromCamera = useCallback(async () => {
@@ -45,23 +57,21 @@ export function usePicturePicker({ crop, onPicked }: PicturePickerOptions) {
       return;
     }
     try {
-      const picture = await openCamera({ cropping: true, width, height });
-      if (picture) latest.current(picture);
+      take(await openCamera({ cropping: true, width, height }));
     } catch {
       // A camera that cannot open is as a cancelled pick.
     }
-  }, [width, height]);
+  }, [width, height, take]);
 
   const fromGallery = useCallback(async () => {
     void requestCameraPermission();
     void requestExternalWritePermission();
     try {
-      const picture = await openGallery({ cropping: true, width, height });
-      if (picture) latest.current(picture);
+      take(await openGallery({ cropping: true, width, height }));
     } catch {
       // As a cancelled pick.
     }
-  }, [width, height]);
+  }, [width, height, take]);
 
   return { fromCamera, fromGallery };
 }
