@@ -78,7 +78,7 @@ test('the arrow keys, Home and End move between tabs and open their pages', asyn
   }
 });
 
-test('a screen opened from a page and closed again leaves the hidden pages as they were', async ({
+test('the edit form, opened from the overview and closed, leaves the hidden pages as they were', async ({
   page,
 }) => {
   // The first page of each list that loads when its page is built.
@@ -97,10 +97,12 @@ test('a screen opened from a page and closed again leaves the hidden pages as th
   for (let round = 0; round < 2; round += 1) {
     await byId(page, 'info-edit').click();
     await expect(byId(page, 'AddRegionScreen')).toBeVisible();
+    await expect(page).toHaveTitle('Edit Region');
     // Long enough for the covered screen's size to be measured while it is hidden.
     await page.waitForTimeout(300);
     await byId(page, 'addregion-header-left').click();
     await expect(byId(page, 'info-title')).toBeVisible();
+    await expect(page).toHaveTitle('Region Details');
   }
   // A rebuilt page asks for its first page as soon as it mounts; give it the time to.
   await page.waitForTimeout(1000);
