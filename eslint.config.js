@@ -18,6 +18,12 @@ const wrapperTexts = {
   allowTypeImports: true,
 };
 
+const loggedSecrets = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/password|token|secret|authorization|digest/i]",
+  message: 'Do not log credentials, tokens or digests.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'public/*'] },
@@ -56,12 +62,23 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Never hand anything that looks like a credential to the console.
+      'no-restricted-syntax': ['error', loggedSecrets],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
+    rules: {
+      // react-native-web's Alert does nothing: alerts go through src/platform/alert,
+      // which draws the app's own dialog in the browser. Repeats the rule above, since
+      // a later block's options replace an earlier one's.
       'no-restricted-syntax': [
         'error',
+        loggedSecrets,
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/password|token|secret|authorization|digest/i]",
-          message: 'Do not log credentials, tokens or digests.',
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
+          message: 'Use showAlert from src/platform/alert.',
         },
       ],
     },
