@@ -67,6 +67,7 @@ export const en = {
     updateNow: 'Update Now',
     updateApp: 'Please update the latest version to continue using the app.',
     updateRequired: 'An update required',
+    errorOccured: 'Error occured',
   },
   signUpFormsValidation: {
     firstName: 'Please enter first name',

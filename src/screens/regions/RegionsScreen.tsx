@@ -27,6 +27,7 @@ import {
 import { color } from '../../theme';
 import { ConversationMarkers } from '../../utils/conversationMarkers';
 import { showErrorMessage } from '../../utils/messages';
+import { showWriteFailure } from '../../utils/writeFailure';
 import { usePagedList } from '../../utils/pagedList';
 import { useFirstFocusEffect } from '../../utils/useFocusEvent';
 import {
@@ -41,8 +42,8 @@ import { RegionItem } from './RegionItem';
 import { regionRoute } from './regionRoutes';
 import {
   isSoftUpdate,
+  readSkipReply,
   readVersionReply,
-  skipReplyIsUnreadable,
   updateLinkKind,
   type VersionCheckResult,
 } from './versionCheck';
@@ -69,17 +70,14 @@ export function RegionsScreen() {
   // list counts as loading: an empty view there would be drawn only to be taken down.
   const [refreshed, setRefreshed] = useState(false);
 
+  // Neither the device id nor the call rejects, and the reader is total.
   const versionCheckApiCall = useCallback(async () => {
     setVersionResult(null);
-    try {
-      const deviceId = await getUniqueId();
-      const reply = await versionCheck(getVersion(), deviceId, Platform.OS, getApplicationName());
-      const { result, open } = readVersionReply(reply);
-      setVersionResult(result);
-      if (open) setUpdateOpen(true);
-    } catch {
-      devLog('Version check failed');
-    }
+    const deviceId = await getUniqueId();
+    const reply = await versionCheck(getVersion(), deviceId, Platform.OS, getApplicationName());
+    const { result, open } = readVersionReply(reply);
+    setVersionResult(result);
+    if (open) setUpdateOpen(true);
   }, []);
 
   // Every refresh (focus, the return to the foreground, pull-to-refresh, the
@@ -125,14 +123,13 @@ export function RegionsScreen() {
   const skipNowUpdate = useCallback(async () => {
     setUpdateOpen(false);
     setSkipping(true);
-    try {
-      const deviceId = await getUniqueId();
-      const reply = await versionSkip(deviceId, getApplicationName());
-      setSkipping(false);
-      if (skipReplyIsUnreadable(reply)) showErrorMessage('Error occured');
-    } catch {
-      setSkipping(false);
-    }
+    const deviceId = await getUniqueId();
+    const reply = await versionSkip(deviceId, getApplicationName());
+    setSkipping(false);
+    const outcome = readSkipReply(reply);
+    if (outcome.kind === 'noList') showErrorMessage(translate('appUpdation.errorOccured'));
+    else if (outcome.kind === 'notSkipped')
+      showWriteFailure('Skipping the update', outcome.failure);
   }, []);
 
   const updateApp = useCallback(() => {
@@ -142,9 +139,11 @@ export function RegionsScreen() {
       void openWebPage(String(url), { showTitle: true, reportOpenFailure: true });
     } else if (kind === 'store') {
       // Store links are not web pages: only the system can open them.
-      Linking.openURL(String(url)).catch((error: unknown) =>
-        showErrorMessage(error instanceof Error ? error.message : String(error)),
-      );
+      // The system's reason is for the log; the user gets our own text.
+      Linking.openURL(String(url)).catch((error: unknown) => {
+        devLog(`Opening the update link failed: ${error instanceof Error ? error.name : 'error'}`);
+        showErrorMessage(translate('alert.wrong'));
+      });
     } else {
       // Neither https nor a store link: never opened, but the press must not go unanswered.
       showErrorMessage(translate('alert.wrong'));

@@ -1,4 +1,5 @@
 import { isAllowedWebAddress } from '../../platform/browser';
+import { readWriteReply, type WriteFailure } from '../../services/writeReply';
 
 export interface VersionCheckResult {
   showDialog?: unknown;
@@ -68,4 +69,30 @@ export function skipReplyIsUnreadable(reply: unknown): boolean {
   if (!Array.isArray(data) || data.length === 0) return false;
   const first: unknown = data[0];
   return !isRecord(first) || first.objectList === undefined;
+}
+
+export type SkipOutcome =
+  | { kind: 'skipped' }
+  /** Entries without an objectList: the skip's own "Error occured". */
+  | { kind: 'noList' }
+  | { kind: 'notSkipped'; failure: WriteFailure };
+
+/**
+ * Reads a skip's reply. Only `status` "ok" in the first record is a skip; a
+ * failed request, a refusal and any other status are told to the user, so
+ * the skip never comes to nothing unseen.
+ */
+export function readSkipReply(reply: unknown): SkipOutcome {
+  const outcome = readWriteReply(reply);
+  // The request's own failure and a refusal with a text say more than "Error occured".
+  if (outcome.kind === 'offline' || outcome.kind === 'failed' || outcome.kind === 'refused') {
+    return { kind: 'notSkipped', failure: outcome };
+  }
+  if (skipReplyIsUnreadable(reply)) return { kind: 'noList' };
+  if (outcome.kind !== 'ok') return { kind: 'notSkipped', failure: outcome };
+  const list: unknown = isRecord(outcome.data[0]) ? outcome.data[0].objectList : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) && first.status === 'ok'
+    ? { kind: 'skipped' }
+    : { kind: 'notSkipped', failure: { kind: 'refusedWithoutText' } };
 }

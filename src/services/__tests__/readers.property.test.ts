@@ -3,7 +3,11 @@ import * as fc from 'fast-check';
 import { acceptedLogin } from '../../screens/auth/loginSequence';
 import { readRegisterReply } from '../../screens/auth/signUpForm';
 import { regionRoute } from '../../screens/regions/regionRoutes';
-import { readVersionReply, skipReplyIsUnreadable } from '../../screens/regions/versionCheck';
+import {
+  readSkipReply,
+  readVersionReply,
+  skipReplyIsUnreadable,
+} from '../../screens/regions/versionCheck';
 import { PagedList } from '../../utils/pagedList';
 import { USER_SETTINGS_FIELDS } from '../records';
 import * as rules from '../rules';
@@ -243,6 +247,7 @@ describe('login, sign-up and My Regions readers', () => {
         expect(typeof decision.open).toBe('boolean');
         expect(decision.result === null || isRecord(decision.result)).toBe(true);
         expect(typeof skipReplyIsUnreadable(r)).toBe('boolean');
+        expect(['skipped', 'noList', 'notSkipped']).toContain(readSkipReply(r).kind);
 
         const route = regionRoute(value);
         expect(isText(route.name)).toBe(true);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Linking, Platform, View } from 'react-native';
 
+import { showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { openInAppBrowser } from '../../../platform/browser';
@@ -15,7 +16,7 @@ import {
 import { showErrorMessage } from '../../../utils/messages';
 import { NotificationListener } from '../../../utils/push';
 import { RegionsScreen } from '../RegionsScreen';
-import { reply } from '../../../test';
+import { failure, reply } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -23,6 +24,10 @@ jest.mock('../../../services', () => ({
   versionCheck: jest.fn(),
   versionSkip: jest.fn(),
 }));
+jest.mock('../../../components/Snackbar', () => {
+  const actual = jest.requireActual('../../../components/Snackbar');
+  return { ...actual, showSnackbar: jest.fn(actual.showSnackbar) };
+});
 jest.mock('../../../utils/push', () => ({
   ...jest.requireActual('../../../utils/push'),
   NotificationListener: jest.fn(),
@@ -198,6 +203,81 @@ describe('the version check', () => {
       where === 'nothing' ? [['Something went wrong']] : [],
     );
     // The dialog stays up after the update action.
+    expect(screen.getByTestId('app-update-modal')).toBeTruthy();
+    open.mockRestore();
+  });
+});
+
+describe('a skip that does not go through', () => {
+  const OFFLINE =
+    'No Internet Connection: Please use your cellular data or wifi network to connect to the internet...';
+  const snackbars = () => jest.mocked(showSnackbar).mock.calls.map(([o]) => o.text);
+  const banners = () => jest.mocked(showErrorMessage).mock.calls.map(([m]) => m);
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['a skip taken', reply([{ status: 'ok' }]), [], []],
+    ['no connection', failure(), [OFFLINE], []],
+    ['an HTTP 500', failure(500), ['Something went wrong'], []],
+    [
+      'a malformed body',
+      { code: 'parse', message: 'Unexpected token \'<\', "<html>" is not valid JSON' },
+      ['Something went wrong'],
+      [],
+    ],
+    [
+      'a refusal with its text',
+      reply([], 0, { code: 1, errorText: 'A device id is needed.' }),
+      ['A device id is needed.'],
+      [],
+    ],
+    [
+      'a refusal without text',
+      reply([], 0, { code: 1, errorText: null }),
+      ['Something went wrong'],
+      [],
+    ],
+    ['another status', reply([{ status: 'later' }]), ['Something went wrong'], []],
+    ['no record at all', reply([]), ['Something went wrong'], []],
+    [
+      'entries without an objectList',
+      { status: 200, data: [{ status: { code: 0 } }] },
+      [],
+      ['Error occured'],
+    ],
+  ])('%s', async (_case, answer, snackbarTexts, bannerTexts) => {
+    check.mockResolvedValue(versionReply({ showDialog: 'true', showSkip: 'true' }));
+    skip.mockResolvedValue(answer as never);
+    await showRegions();
+    fireEvent.press(screen.getByTestId('app-update-skip'));
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(skip).toHaveBeenCalledTimes(1);
+    expect(snackbars()).toEqual(snackbarTexts);
+    expect(banners()).toEqual(bannerTexts);
+    // The loader is gone and the list is back, whatever the reply.
+    expect(screen.queryByTestId('app-update-modal')).toBeNull();
+    expect(screen.getByTestId('region-row-r-1')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
+
+describe('a store link the system cannot open', () => {
+  it('says something went wrong, never the system reason', async () => {
+    jest.clearAllMocks();
+    check.mockResolvedValue(versionReply({ showDialog: 'true', url: 'market://details?id=x' }));
+    const open = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('Could not open URL market://details?id=x: no handler'));
+    await showRegions();
+    fireEvent.press(screen.getByTestId('app-update-now'));
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(open).toHaveBeenCalledWith('market://details?id=x');
+    expect(jest.mocked(showErrorMessage).mock.calls).toEqual([['Something went wrong']]);
     expect(screen.getByTestId('app-update-modal')).toBeTruthy();
     open.mockRestore();
   });
