@@ -107,6 +107,33 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // An import circle hands one of its modules over half loaded, in an order
+      // that depends on which was imported first. Type-only imports are exempt.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    ignores: ['src/services/**/__tests__/**'],
+    rules: {
+      // Services draw nothing and know no screen: what they return, the app layer shows.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/services',
+              from: ['./src/components', './src/screens'],
+              message: 'Services return data; the components and screens above them show it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: {
       // An area imports no other area's files: what two areas share lives below them.
