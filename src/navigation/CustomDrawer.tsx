@@ -164,7 +164,7 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
         void openHelpInappBrowser('Flood Story');
         break;
       case 'Profile':
-        navigation.navigate(STACK.Profile as never);
+        navigation.navigate(STACK.Profile);
         break;
     }
   };

@@ -1,5 +1,6 @@
 // Push registration, tap routing and foreground handling. The rules of where
-// a message goes live in pushRouting.ts; this file wires them to the device.
+// a message goes live in navigation/pushRoutes.ts; this file wires them to the
+// device.
 
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
@@ -14,15 +15,15 @@ import {
   notificationPicture,
   replaceRoute,
   tapRoute,
-  type PushData,
   type StackTop,
-} from './pushRouting';
+} from '../navigation/pushRoutes';
+import type { PushData } from '../platform/pushTypes';
 import { getDeviceTimeZone } from './timeZone';
 import { zoneDatabaseReady } from './timeZoneDatabase';
 import { NOTIFICATION_CHANNEL } from './pushRegistration';
 import { devLog } from './devLog';
 
-export type { PushData } from './pushRouting';
+export type { PushData } from '../platform/pushTypes';
 export type { PushMessage } from '../platform/pushMessaging';
 
 // Registration is what the first screens need; it lives apart so that they do

@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { useStore } from '../../store';
-import { SPLASH_DELAY_MS, SplashView, startSplashWork, takeEarlySplash } from './splashStart';
+import { SPLASH_DELAY_MS, startSplashWork, takeEarlySplash } from './splashStart';
+import { SplashView } from './SplashView';
 
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();

@@ -155,7 +155,12 @@ describe('tap routing', () => {
     await flushPromises();
     expect(nav.navigate).toHaveBeenCalledWith(
       ' detailsmapping',
-      expect.objectContaining({ screen: 'Updates', isUpdate: true, data: updates }),
+      // Details get the event's own fields of the message, not the message itself.
+      expect.objectContaining({
+        screen: 'Updates',
+        isUpdate: true,
+        data: { uniqueId: updates.uniqueId, title: updates.title },
+      }),
     );
   });
 
