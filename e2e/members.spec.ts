@@ -177,8 +177,12 @@ test('the approval dialog is one named dialog, and the role sheet marks the pres
   await byId(page, 'member-jonas-berg-approval').click();
   await expect(page.getByRole('dialog', { name: 'Needs Approval' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+    .toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(byId(page, 'member-jonas-berg-approval')).toBeFocused();
 
   await byId(page, 'member-mei-lin-options').click();
   await byId(page, 'member-options-sheet-access').click();

@@ -1,5 +1,6 @@
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '../AppModal';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
@@ -39,16 +40,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: fitFontSize(15), fontFamily: font.Poppins_Medium },
 });
 
-// One dialog, not two: in the browser the modal element is the dialog and carries the
-// name; on the phones the window has no element of its own and the panel is the dialog.
-function dialogName(label: string | undefined): object {
-  return Platform.OS === 'web' ? { 'aria-label': label } : {};
-}
-
-function panelDialog(label: string | undefined): object {
-  return Platform.OS === 'web' ? {} : { role: 'dialog', 'aria-label': label };
-}
-
 /** Asks a region manager to accept or decline one membership request. */
 export function ApprovalDialog({
   visible,
@@ -59,12 +50,12 @@ export function ApprovalDialog({
 }: ApprovalDialogProps) {
   const label = translate('members.approval') ?? undefined;
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={onClose}
-      {...dialogName(label)}
+      label={label}
     >
       <View style={styles.centre} testID={testID}>
         {/* A pointer's way out only: the keyboard and the screen reader have the close button. */}
@@ -76,7 +67,7 @@ export function ApprovalDialog({
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View style={styles.dialog} {...panelDialog(label)}>
+        <View style={styles.dialog}>
           <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
           <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
           <Text style={styles.label} text={translate('members.approvalLabel')} />
@@ -100,7 +91,7 @@ export function ApprovalDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

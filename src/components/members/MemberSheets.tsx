@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../BottomSheet';
-import { Button } from '../Button';
-import { Icon, type GlyphName, type IconFamily } from '../Icon';
+import { ActionSheet, ActionSheetRow } from '../ActionSheet';
+import { Icon } from '../Icon';
 import { spacePresses } from '../spacePress';
 import { Text } from '../Text';
 import { translate } from '../../i18n';
 import { ASSIGNABLE_ROLES } from '../../services/records';
-import { color, fitFontSize, font, palette } from '../../theme';
+import { fitFontSize, font, palette } from '../../theme';
 import { CloseButton } from './CloseButton';
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end', marginRight: fitFontSize(14), padding: fitFontSize(4) },
-  action: {
+  // The role rows are the action sheet's dark bars, as radio buttons.
+  role: {
     width: '80%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,83 +24,38 @@ const styles = StyleSheet.create({
     paddingHorizontal: fitFontSize(16),
     marginTop: fitFontSize(10),
   },
-  actionText: {
-    color: palette.white,
+  roleText: {
     fontFamily: font.Poppins_Medium,
     fontSize: fitFontSize(15),
     marginLeft: fitFontSize(12),
   },
   pressed: { opacity: 0.2 },
   roles: { width: '100%', alignItems: 'center' },
-  cancel: { marginTop: fitFontSize(16), padding: fitFontSize(6), alignItems: 'center' },
-  cancelText: { color: color.red, fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15) },
 });
 
 interface SheetFrameProps {
   visible: boolean;
   onClose: () => void;
   testID: string;
-  label?: string;
+  label?: string | null;
+  /** The red Cancel row under the rows. */
+  cancel?: boolean;
   children: ReactNode;
 }
 
 /** The frame every member sheet shares: its close icon at the top right, then its rows. */
-function SheetFrame({ visible, onClose, testID, label, children }: SheetFrameProps) {
+function SheetFrame({ visible, onClose, testID, label, cancel, children }: SheetFrameProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID={testID} label={label}>
-      <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
-      {children}
-    </BottomSheet>
-  );
-}
-
-export interface SheetActionProps<Family extends IconFamily> {
-  testID: string;
-  family: Family;
-  icon: GlyphName<Family>;
-  label: string | null;
-  onPress: () => void;
-  iconColor?: string;
-  textColor?: string;
-  selected?: boolean;
-}
-
-/** A dark bar with a white icon and label. */
-export function SheetAction<Family extends IconFamily>({
-  testID,
-  family,
-  icon,
-  label,
-  onPress,
-  iconColor = palette.white,
-  textColor = palette.white,
-  selected,
-}: SheetActionProps<Family>) {
-  return (
-    <Button
+    <ActionSheet
+      visible={visible}
+      onClose={onClose}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      style={styles.action}
-      onPress={onPress}
+      label={label}
+      cancel={cancel}
+      header={<CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />}
     >
-      <Icon family={family} name={icon} size={fitFontSize(22)} color={iconColor} />
-      <Text style={[styles.actionText, { color: textColor }]} text={label} />
-    </Button>
-  );
-}
-
-function SheetCancel({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <Button
-      testID={testID}
-      accessibilityRole="button"
-      preset="link"
-      style={styles.cancel}
-      textStyle={styles.cancelText}
-      text={translate('buttons.cancel')}
-      onPress={onPress}
-    />
+      {children}
+    </ActionSheet>
   );
 }
 
@@ -124,23 +79,22 @@ export function MemberOptionsSheet({
       visible={visible}
       onClose={onClose}
       testID={testID}
-      label={translate('members.permission') ?? undefined}
+      label={translate('members.permission')}
     >
-      <SheetAction
+      <ActionSheetRow
         testID={`${testID}-remove`}
         family="MaterialCommunityIcons"
         icon="account-remove"
         label={translate('buttons.remove')}
         onPress={onRemove}
       />
-      <SheetAction
+      <ActionSheetRow
         testID={`${testID}-access`}
         family="MaterialCommunityIcons"
         icon="shield-key"
         label={translate('members.access')}
         onPress={onChangeAccess}
       />
-      <SheetCancel testID={`${testID}-cancel`} onPress={onClose} />
     </SheetFrame>
   );
 }
@@ -165,23 +119,22 @@ export function PendingMemberSheet({
       visible={visible}
       onClose={onClose}
       testID={testID}
-      label={translate('members.pending') ?? undefined}
+      label={translate('members.pending')}
     >
-      <SheetAction
+      <ActionSheetRow
         testID={`${testID}-remove`}
         family="MaterialCommunityIcons"
         icon="account-remove"
         label={translate('buttons.remove')}
         onPress={onRemove}
       />
-      <SheetAction
+      <ActionSheetRow
         testID={`${testID}-reinvite`}
         family="MaterialCommunityIcons"
         icon="shape-circle-plus"
         label={translate('members.reInvite')}
         onPress={onReInvite}
       />
-      <SheetCancel testID={`${testID}-cancel`} onPress={onClose} />
     </SheetFrame>
   );
 }
@@ -214,7 +167,7 @@ function RoleOption({
       accessibilityRole="radio"
       accessibilityState={{ checked }}
       aria-checked={checked}
-      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.role, pressed ? styles.pressed : null]}
       onPress={onPress}
       {...spacePresses(onPress)}
     >
@@ -228,7 +181,7 @@ function RoleOption({
           color={tint}
         />
       )}
-      <Text style={[styles.actionText, { color: tint }]} text={role} />
+      <Text style={[styles.roleText, { color: tint }]} text={role} />
     </Pressable>
   );
 }
@@ -247,7 +200,7 @@ export function RoleSheet({
 }: RoleSheetProps) {
   const label = translate('members.access') ?? undefined;
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID={testID} label={label}>
+    <SheetFrame visible={visible} onClose={onClose} testID={testID} label={label} cancel={false}>
       <View style={styles.roles} role="radiogroup" aria-label={label}>
         {roles.map((role) => (
           <RoleOption
