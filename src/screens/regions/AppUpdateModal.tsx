@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppModal } from '../../components/AppModal';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
@@ -69,7 +70,13 @@ export function AppUpdateModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={leave}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={leave}
+      label={translate('appUpdation.updateRequired')}
+    >
       <View style={styles.backdrop} testID="app-update-modal">
         <View style={styles.sheet}>
           <View style={styles.header}>
@@ -106,7 +113,7 @@ export function AppUpdateModal({
           </Touchable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

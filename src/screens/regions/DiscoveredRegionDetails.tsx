@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppModal } from '../../components/AppModal';
 import { Touchable } from '../../components/Touchable';
 import { AlertBox } from '../../components/AlertBox';
 import { Button } from '../../components/Button';
@@ -187,11 +188,12 @@ export function DiscoveredRegionDetails() {
       <Text style={styles.description} text={description} testID="discovered-description" />
 
       {joinMode ? (
-        <Modal
+        <AppModal
           visible={joinOpen}
           transparent
           animationType="fade"
           onRequestClose={() => setJoinOpen(false)}
+          label={translate('discoverRegionDetails.mainLabel')}
         >
           <View style={styles.backdrop} testID="join-dialog">
             <View style={styles.card}>
@@ -235,7 +237,7 @@ export function DiscoveredRegionDetails() {
               </Touchable>
             </View>
           </View>
-        </Modal>
+        </AppModal>
       ) : (
         <AlertBox
           testID="cancel-request-alert"

@@ -1,15 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '../../../components/AppModal';
 import { Touchable } from '../../../components/Touchable';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
@@ -186,7 +179,13 @@ export function Updates() {
           <Icon family="MaterialIcons" name="post-add" size={fontSize(30)} color={color.white} />
         </Touchable>
       )}
-      <Modal transparent visible={dialogOpen} animationType="slide" onRequestClose={closeDialog}>
+      <AppModal
+        transparent
+        visible={dialogOpen}
+        animationType="slide"
+        onRequestClose={closeDialog}
+        label={translate('updates.label')?.trim()}
+      >
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
           style={commonStyles.flexStyle}
@@ -233,7 +232,7 @@ export function Updates() {
             </View>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </AppModal>
     </View>
   );
 }
