@@ -9,7 +9,7 @@ import { getMyRegionList, versionCheck } from '../../../services';
 import { Provider } from '../../../store';
 import { resetConversationMarkers } from '../../../utils/conversationMarkers';
 import { RegionsScreen } from '../RegionsScreen';
-import { failure, flush } from '../../../test';
+import { failure, flush, reply } from '../../../test';
 
 // Bad replies of My Regions: what the screen shows for them, and that it
 // always settles (no crash, no unhandled rejection, no loader left on).
@@ -31,9 +31,6 @@ jest.mock('../../../utils/messages', () => ({
 
 const regionList = jest.mocked(getMyRegionList);
 const check = jest.mocked(versionCheck);
-
-const reply = (objectList: unknown, total: unknown = 10) =>
-  ({ status: 200, data: [{ objectList, status: { code: 0, errorText: '', total } }] }) as never;
 
 const region = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -91,7 +88,7 @@ afterAll(() => {
 beforeEach(() => {
   unhandled.length = 0;
   resetConversationMarkers();
-  regionList.mockResolvedValue(reply([region(1)]));
+  regionList.mockResolvedValue(reply([region(1)], 10));
   check.mockResolvedValue(reply([]));
 });
 
@@ -129,7 +126,7 @@ describe('odd region lists', () => {
   });
 
   it('a row with a deeply nested field still opens, with only the fields the app reads', async () => {
-    regionList.mockResolvedValue(reply([region(1, { extra: nested(20_000) })]));
+    regionList.mockResolvedValue(reply([region(1, { extra: nested(20_000) })], 10));
     await showRegions();
     fireEvent.press(screen.getByTestId('region-row-r-1'));
     await flush();
@@ -168,7 +165,7 @@ describe('a failed first page is told apart from an empty one', () => {
     expect(within(screen.getByTestId('regions-empty')).getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('loader')).toBeNull();
 
-    regionList.mockResolvedValue(reply([region(5)]));
+    regionList.mockResolvedValue(reply([region(5)], 10));
     fireEvent.press(screen.getByTestId('regions-empty-refresh'));
     await flush();
     expect(screen.getByText('Region 5')).toBeTruthy();
@@ -216,7 +213,7 @@ describe('paging and refreshing', () => {
     expect(check).toHaveBeenCalledTimes(1);
 
     check.mockResolvedValue(reply([{ showDialog: 'false' }]));
-    regionList.mockResolvedValue(reply([region(8)]));
+    regionList.mockResolvedValue(reply([region(8)], 10));
     await act(async () => {
       fireEvent(screen.getByTestId('regions-list'), 'onRefresh');
       await new Promise((r) => setImmediate(r));
