@@ -67,3 +67,26 @@ test('the invitation list stops at what one call takes, and says so', async ({ p
   await expect(byId(page, 'invite-selected-label')).toHaveText('Selected users (50) ');
   await expect(field).toHaveValue('one.more@example.net');
 });
+
+test('a picture over the upload limit is turned away before any upload', async ({
+  page,
+  request,
+}) => {
+  await signInToRegions(page);
+  await byId(page, 'region-row-riverside-watch').click();
+  await byId(page, 'info-edit-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, 'info-sheet-gallery').click();
+  const png = Buffer.concat([
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    Buffer.alloc(11 * 1024 * 1024),
+  ]);
+  await (await chooser).setFiles({ name: 'drone.png', mimeType: 'image/png', buffer: png });
+
+  await expect(
+    page.getByText('This picture is too large. Please choose one of at most 10 MB.'),
+  ).toBeVisible();
+  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
+  expect(log.filter((r) => r.path.startsWith('/api/profileImage'))).toEqual([]);
+  await expect(byId(page, 'info-edit-picture')).toBeVisible();
+});
