@@ -2,22 +2,21 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Touchable } from '../../../components/Touchable';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
+import { FAB_CLEARANCE, FloatingActionButton } from '../../../components/FloatingActionButton';
 import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
 import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { eventRecordOf } from '../../../navigation/eventRoutes';
-import { STACK, mappingDetails } from '../../../navigation/routes';
+import { STACK, mappingDetails, type AppParamList } from '../../../navigation/routes';
 import { Tooltip } from '../../../platform/tooltip';
 import { getEventList, type MappingEvent, type RegionEntry } from '../../../services';
 import { isFlagSet } from '../../../services/rules';
@@ -35,15 +34,14 @@ export interface MappingsParams {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
-  list: { padding: fitFontSize(10) },
-  addButton: { position: 'absolute', bottom: fitFontSize(60), right: fitFontSize(20) },
+  list: { padding: fitFontSize(10), paddingBottom: FAB_CLEARANCE },
 });
 
 type MappingsRoute = RouteProp<{ mappings: MappingsParams | undefined }, 'mappings'>;
 
 /** The region's mapping events, newest first, and the add-event button for those who may post. */
 export function MappingScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
   const { params } = useRoute<MappingsRoute>();
   const uniqueId = params?.uniqueId ?? '';
   // Opened from a push, Region Details has no region record: no button then.
@@ -71,18 +69,6 @@ export function MappingScreen() {
   }, [navigation, uniqueId, formate, tooltip]);
 
   const showList = events.loading || events.items.length > 0;
-  const addButton = (
-    <Touchable
-      testID="mappings-add-button"
-      accessibilityRole="button"
-      accessibilityLabel={translate('userGuidence.userGuidenceMapping') ?? undefined}
-      onPress={navigateToAddevent}
-      style={commonStyles.actionButtonTouchStyle}
-    >
-      <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
-    </Touchable>
-  );
-
   return (
     <View style={styles.root} testID="MappingScreen">
       {showList ? (
@@ -113,26 +99,34 @@ export function MappingScreen() {
         />
       )}
       {canPostEvents && !events.loading ? (
-        <View style={styles.addButton} testID="mappings-add">
-          {tooltip.visible ? (
-            <Tooltip
-              isVisible
-              placement="top"
-              onClose={tooltip.hide}
-              content={
-                <Text
-                  testID="mappings-tooltip"
-                  style={commonStyles.tooltipContentStyle}
-                  text={translate('userGuidence.userGuidenceMapping')}
-                />
-              }
-            >
-              {addButton}
-            </Tooltip>
-          ) : (
-            addButton
-          )}
-        </View>
+        <FloatingActionButton
+          containerTestID="mappings-add"
+          testID="mappings-add-button"
+          accessibilityLabel={translate('userGuidence.userGuidenceMapping')}
+          onPress={navigateToAddevent}
+          wrap={(button) =>
+            tooltip.visible ? (
+              <Tooltip
+                isVisible
+                placement="top"
+                onClose={tooltip.hide}
+                content={
+                  <Text
+                    testID="mappings-tooltip"
+                    style={commonStyles.tooltipContentStyle}
+                    text={translate('userGuidence.userGuidenceMapping')}
+                  />
+                }
+              >
+                {button}
+              </Tooltip>
+            ) : (
+              button
+            )
+          }
+        >
+          <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
+        </FloatingActionButton>
       ) : null}
       {events.loading ? (
         <View style={StyleSheet.absoluteFill}>

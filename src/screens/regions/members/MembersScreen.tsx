@@ -2,9 +2,8 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { ParamListBase } from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Touchable } from '../../../components/Touchable';
-import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
+import { FAB_CLEARANCE, FloatingActionButton } from '../../../components/FloatingActionButton';
 import { Icon } from '../../../components/Icon';
 import { Loader } from '../../../components/Loader';
 import { MemberDialogs } from '../../../components/members/MemberDialogs';
@@ -33,9 +32,8 @@ export type MembersScreenProps = MaterialTopTabScreenProps<ParamListBase>;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
-  list: { paddingBottom: fitFontSize(100) },
+  list: { paddingBottom: FAB_CLEARANCE },
   loader: { ...StyleSheet.absoluteFill },
-  invite: { position: 'absolute', bottom: fitFontSize(60), right: fitFontSize(20) },
 });
 
 export function MembersScreen({ navigation, route }: MembersScreenProps) {
@@ -93,11 +91,9 @@ export function MembersScreen({ navigation, route }: MembersScreenProps) {
         />
       )}
       {members.canInvite ? (
-        <Touchable
+        <FloatingActionButton
           testID="members-invite"
-          accessibilityRole="button"
-          accessibilityLabel={translate('mHeader.inviteTitle') ?? undefined}
-          style={[commonStyles.actionButtonTouchStyle, styles.invite]}
+          accessibilityLabel={translate('mHeader.inviteTitle')}
           onPress={members.openInvite}
         >
           <Icon
@@ -106,7 +102,7 @@ export function MembersScreen({ navigation, route }: MembersScreenProps) {
             size={fitFontSize(24)}
             color={palette.white}
           />
-        </Touchable>
+        </FloatingActionButton>
       ) : null}
       {loading ? (
         <View style={styles.loader} pointerEvents="none">
