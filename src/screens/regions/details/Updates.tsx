@@ -7,6 +7,7 @@ import { Touchable } from '../../../components/Touchable';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
+import { FAB_CLEARANCE, FloatingActionButton } from '../../../components/FloatingActionButton';
 import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
 import { InputField } from '../../../components/InputField';
@@ -35,8 +36,7 @@ export interface UpdatesParams {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
-  list: { padding: fontSize(10) },
-  postButton: { position: 'absolute', bottom: fontSize(60), right: fontSize(20) },
+  list: { padding: fontSize(10), paddingBottom: FAB_CLEARANCE },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
   dialog: {
     backgroundColor: color.white,
@@ -146,7 +146,7 @@ export function Updates() {
           data={posts.items}
           {...posts.listProps}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.list, commonStyles.contentContainerStyle]}
+          contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (
             <UpdateItem
               testID={`update-row-${index}`}
@@ -170,15 +170,13 @@ export function Updates() {
           <Loader />
         </View>
       ) : (
-        <Touchable
+        <FloatingActionButton
           testID="updates-post-button"
-          accessibilityRole="button"
-          accessibilityLabel={translate('updates.label')?.trim() ?? undefined}
+          accessibilityLabel={translate('updates.label')?.trim()}
           onPress={openDialog}
-          style={[commonStyles.actionButtonTouchStyle, styles.postButton]}
         >
           <Icon family="MaterialIcons" name="post-add" size={fontSize(30)} color={color.white} />
-        </Touchable>
+        </FloatingActionButton>
       )}
       <AppModal
         transparent
