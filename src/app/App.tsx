@@ -10,6 +10,7 @@ import { useBackButtonHandler, useNavigationPersistence } from '../navigation/na
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootNavigatorProps } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
+import { focusScreenHeading } from '../platform/screenFocus';
 import { storage } from '../platform/storage';
 import { beginSplashEarly } from '../screens/auth/splashStart';
 import { SplashView } from '../screens/auth/SplashView';
@@ -78,6 +79,13 @@ export default function App() {
   const [initialStateAtStart] = useState(initialNavigationState);
   const [navigatorsIn, setNavigatorsIn] = useState(false);
   const showNavigators = useCallback(() => setNavigatorsIn(true), []);
+  const onStateChange = useCallback(
+    (state: Parameters<typeof onNavigationStateChange>[0]) => {
+      onNavigationStateChange(state);
+      focusScreenHeading();
+    },
+    [onNavigationStateChange],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -89,7 +97,7 @@ export default function App() {
             <Navigators.Screen
               ref={navigationRef}
               initialState={initialStateAtStart}
-              onStateChange={onNavigationStateChange}
+              onStateChange={onStateChange}
             />
           ) : (
             <StartSplash onNavigatorsIn={showNavigators} />

@@ -85,7 +85,14 @@ export function Mheader({ title, icon, onPressLeft, testID = 'mheader' }: Mheade
           ) : null}
         </View>
         <View style={styles.centre}>
-          <Text testID={`${testID}-title`} style={styles.title} text={cutTitle(title)} />
+          {/* The screen's heading: the browser build moves the focus here on a screen change. */}
+          <Text
+            testID={`${testID}-title`}
+            role="heading"
+            aria-level={1}
+            style={styles.title}
+            text={cutTitle(title)}
+          />
         </View>
       </View>
     </View>
