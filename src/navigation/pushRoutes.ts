@@ -1,16 +1,22 @@
 // Pure routing rules of push messages: where a tapped message goes, and when
 // a foreground message replaces the open details screen.
 
-import { MODULES, Region_Details, mappingDetails } from './routes';
+import {
+  MODULES,
+  Region_Details,
+  mappingDetails,
+  type RootStackParamList,
+  type RouteTo,
+} from './routes';
 import type { PushData } from '../platform/pushTypes';
 import { eventRecordOf } from './eventRoutes';
 import type { ConversationMarkerState } from '../utils/conversationMarkers';
 import { eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 
-export interface PushRoute {
-  name: string;
-  params: Record<string, unknown>;
-}
+export type PushRoute = Extract<
+  RouteTo<RootStackParamList>,
+  { name: typeof MODULES.RegionDetails | typeof mappingDetails.EVENTS }
+>;
 
 export interface StackTop {
   name: string;
@@ -31,7 +37,8 @@ export function tapRoute(
   options: { onBack: boolean; foregroundTap: boolean; formate: string },
 ): PushRoute | null {
   if (!data) return null;
-  const { uniqueId, title, imageUrl } = data;
+  const { title, imageUrl } = data;
+  const uniqueId = data.uniqueId ?? '';
   switch (data.fromss) {
     case 'invites':
       if (options.onBack === false) return null;
@@ -116,7 +123,8 @@ export function replaceRoute(
   const { conversationid, getMessage, screenName } = markers;
   if (conversationid === '' || !getMessage || conversationid !== data.uniqueId) return null;
   if (screenName !== rule.screenName || !top) return null;
-  const { uniqueId, title, imageUrl } = data;
+  const { title, imageUrl } = data;
+  const uniqueId = data.uniqueId ?? '';
   if (rule.route === 'region') {
     if (top.name !== MODULES.RegionDetails || regionDetailsId(top.params) !== uniqueId) return null;
     return {

@@ -6,6 +6,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type {
+  Flag,
   MappingEvent,
   MemberRow,
   PersonEntry,
@@ -105,7 +106,7 @@ export type ProfileTabRoute = ValueOf<typeof profileTab>;
 /** Parameters of "Region Details"; callers fill only what they have. */
 export interface RegionDetailsParams {
   uniqueId: string;
-  title: string;
+  title?: string;
   imageUrl?: string;
   country?: string;
   description?: string;
@@ -121,13 +122,13 @@ export interface RegionDetailsParams {
 /** Parameters of "Region Detail" (ask to join). */
 export interface DiscoveredRegionParams {
   uniqueId: string;
-  title: string;
+  title?: string;
   country?: string;
   description?: string;
   imageUrl?: string;
   memberCount?: number | string;
   /** "true" offers the join request; anything else cancelling a pending one. */
-  canRequestToJoin?: string;
+  canRequestToJoin?: Flag;
   regionItems?: RegionEntry;
 }
 
@@ -261,6 +262,11 @@ export type AuthStackParamList = {
  * holds the route, so screens see the routes of both stacks.
  */
 export type AppParamList = AuthStackParamList & RootStackParamList;
+
+/** A route of a list with its own parameters, as a rule hands it to `navigate`. */
+export type RouteTo<List extends object = AppParamList> = {
+  [Name in keyof List]: { name: Name; params: List[Name] };
+}[keyof List];
 
 declare global {
   namespace ReactNavigation {

@@ -1,6 +1,15 @@
 import type { ConversationMarkerState } from '../../utils/conversationMarkers';
-import { createNotificationIds, notificationPicture, replaceRoute, tapRoute } from '../pushRoutes';
+import {
+  createNotificationIds,
+  notificationPicture,
+  replaceRoute,
+  tapRoute,
+  type PushRoute,
+} from '../pushRoutes';
 import type { PushData } from '../../platform/pushTypes';
+
+// Either kind of route, read as the plain record navigation receives.
+const paramsOf = (route: PushRoute | null) => (route?.params ?? {}) as Record<string, unknown>;
 
 const push = (fromss: string, uniqueId = 'r-1'): PushData => ({
   fromss,
@@ -36,7 +45,7 @@ describe('tapRoute', () => {
         'google.c.a.e': '1',
         nested: { deep: { token: 'secret' } },
       };
-      expect(tapRoute(data, open)?.params.data).toEqual({
+      expect(paramsOf(tapRoute(data, open)).data).toEqual({
         uniqueId: 'e-7',
         title: 'River Ward',
         imageUrl: 'https://img/r.png',
@@ -49,7 +58,7 @@ describe('tapRoute', () => {
         screenName,
         onBack: true,
       };
-      expect(replaceRoute(data, markers, top, 'IST')?.params.data).toEqual({
+      expect(paramsOf(replaceRoute(data, markers, top, 'IST')).data).toEqual({
         uniqueId: 'e-7',
         title: 'River Ward',
         imageUrl: 'https://img/r.png',
@@ -62,7 +71,7 @@ describe('tapRoute', () => {
   });
 
   it('marks an invites tap made in the foreground', () => {
-    expect(tapRoute(push('invites'), { ...open, foregroundTap: true })?.params.isForeground).toBe(
+    expect(paramsOf(tapRoute(push('invites'), { ...open, foregroundTap: true })).isForeground).toBe(
       true,
     );
   });

@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -12,7 +7,8 @@ import { FooterLoader } from '../../components/FooterLoader';
 import { Loader } from '../../components/Loader';
 import { Mheader } from '../../components/Mheader';
 import { translate } from '../../i18n';
-import { TABS } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import { TABS, type AppParamList } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { getApplicationName, getUniqueId, getVersion } from '../../platform/deviceInfo';
 import { onMessage } from '../../platform/pushMessaging';
@@ -62,7 +58,7 @@ function storeSchemes(): readonly string[] {
 }
 
 export function RegionsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
   const [versionResult, setVersionResult] = useState<VersionCheckResult | null>(null);
   const [updateOpen, setUpdateOpen] = useState(false);
   const [skipping, setSkipping] = useState(false);
@@ -176,10 +172,7 @@ export function RegionsScreen() {
                 title={item.title}
                 imageUrl={item.image200Url}
                 location={item.location}
-                onPress={() => {
-                  const route = regionRoute(item);
-                  navigation.navigate(route.name, route.params);
-                }}
+                onPress={() => navigateTo(navigation, regionRoute(item))}
               />
             )}
             ListFooterComponent={<FooterLoader {...regions.footerProps} />}

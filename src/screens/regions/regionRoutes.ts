@@ -1,10 +1,17 @@
-import { MODULES, STACK, discover, profileTab } from '../../navigation/routes';
+import {
+  MODULES,
+  STACK,
+  discover,
+  profileTab,
+  type RootStackParamList,
+  type RouteTo,
+} from '../../navigation/routes';
 import { regionEntryOf, regionOpenTarget, type RegionEntry } from '../../services';
 
-export interface RegionRoute {
-  name: string;
-  params: Record<string, unknown>;
-}
+export type RegionRoute = Extract<
+  RouteTo<RootStackParamList>,
+  { name: typeof discover.REGIONDETAILS | typeof STACK.Profile | typeof MODULES.RegionDetails }
+>;
 
 /** Where a tapped row goes, by the user's relation to the region; any value gives a route. */
 export function regionRoute(value: unknown): RegionRoute {

@@ -3,7 +3,6 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -20,7 +19,7 @@ import { ShowImage } from '../../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
-import { STACK } from '../../../navigation/routes';
+import { STACK, type AppParamList } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { usePicturePicker, type PickedImage } from '../../../components/usePicturePicker';
 import {
@@ -107,7 +106,7 @@ type InfoRoute = RouteProp<{ info: InfoParams | undefined }, 'info'>;
 
 /** The region's overview: picture, followers, details, and what its rights allow. */
 export function InfoScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
   const { params } = useRoute<InfoRoute>();
   const uniqueId = params?.uniqueId ?? '';
   const { state } = useStore();
