@@ -111,3 +111,12 @@ test('the edit form, opened from the overview and closed, leaves the hidden page
   await byId(page, 'region-tab-messages').click();
   await expect(byId(page, 'update-row-0-text')).toHaveText('River report 12: level 2.0 m');
 });
+
+test('the messages list is a list named Messages, each message an item of it', async ({ page }) => {
+  await openRegion(page);
+  await byId(page, 'region-tab-messages').click();
+  const list = page.getByRole('list', { name: 'Messages', exact: true });
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(10);
+  await expect(list.getByRole('listitem').first()).toContainText('River report 12: level 2.0 m');
+});

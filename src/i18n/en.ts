@@ -273,6 +273,7 @@ export const en = {
     updatePlaceHolder: 'Enter Your Updates...',
     successUpdate: 'Your update added successfully',
     label: ' Any Updates ? Write here..',
+    listLabel: 'Messages',
   },
   userGuidence: {
     userGuidenceRegion: 'Click on this button to find official Harrowmark regions',

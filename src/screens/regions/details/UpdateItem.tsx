@@ -53,7 +53,7 @@ export function UpdateItem({
 }: UpdateItemProps) {
   const relative = textOf(relativeText);
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} role="listitem">
       <ShowImage url={textOf(imageUrl)} imageStyle={styles.picture} resizeMode="cover" />
       <View style={styles.texts}>
         <Text style={styles.user} text={textOf(user)} />

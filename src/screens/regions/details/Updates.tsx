@@ -143,6 +143,10 @@ export function Updates() {
       {showList ? (
         <FlatList<StatusEntry>
           testID="updates-list"
+          // The browser lets a keyboard scroll the list by focusing it: a list named
+          // briefly, not a group read out with every message in it.
+          role="list"
+          aria-label={translate('updates.listLabel') ?? undefined}
           data={posts.items}
           {...posts.listProps}
           showsVerticalScrollIndicator={false}
