@@ -87,6 +87,26 @@ const refusedWrites: {
     },
   },
   {
+    what: 'an unjoin',
+    path: '/api/profileMembership',
+    press: async (page) => {
+      await openRegion(page);
+      await byId(page, 'info-unjoin').click();
+      await byId(page, 'info-unjoin-dialog-yes').click();
+      return byId(page, 'info-unjoin-dialog');
+    },
+  },
+  {
+    what: 'a region delete',
+    path: '/api/deleteProfile',
+    press: async (page) => {
+      await openRegion(page);
+      await byId(page, 'info-delete').click();
+      await byId(page, 'info-delete-dialog-yes').click();
+      return byId(page, 'info-delete-dialog');
+    },
+  },
+  {
     what: 'a picture reset',
     path: '/api/deleteProfileImage',
     press: async (page) => {
