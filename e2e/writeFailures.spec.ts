@@ -39,13 +39,14 @@ async function expectRedSnackbar(page: Page, text: string) {
   await expect(bar).toHaveCSS('background-color', RED);
 }
 
-type Provoke = (page: Page, request: APIRequestContext) => Promise<void>;
+/** Makes the calls to `path` fail in one way, until the test ends. */
+type Provoke = (page: Page, request: APIRequestContext, path: string) => Promise<void>;
 
-const postFailures: { name: string; provoke: Provoke; text: string; inSnackbar: boolean }[] = [
+const failures: { name: string; provoke: Provoke; text: string; inSnackbar: boolean }[] = [
   {
     name: 'a refusal without a text',
-    provoke: async (page) => {
-      await page.route('**/api/status*', (route: Route) =>
+    provoke: async (page, _request, path) => {
+      await page.route(`**${path}*`, (route: Route) =>
         route.fulfill({
           status: 200,
           contentType: 'application/json',
@@ -59,10 +60,8 @@ const postFailures: { name: string; provoke: Provoke; text: string; inSnackbar: 
   },
   {
     name: 'an HTTP 500',
-    provoke: async (_page, request) => {
-      const set = await request.post('/__test__/fault', {
-        data: { path: '/api/status', status: 500 },
-      });
+    provoke: async (_page, request, path) => {
+      const set = await request.post('/__test__/fault', { data: { path, status: 500 } });
       expect(set.ok()).toBe(true);
     },
     text: WRONG,
@@ -70,10 +69,8 @@ const postFailures: { name: string; provoke: Provoke; text: string; inSnackbar: 
   },
   {
     name: 'a malformed body',
-    provoke: async (_page, request) => {
-      const set = await request.post('/__test__/fault', {
-        data: { path: '/api/status', malformed: true },
-      });
+    provoke: async (_page, request, path) => {
+      const set = await request.post('/__test__/fault', { data: { path, malformed: true } });
       expect(set.ok()).toBe(true);
     },
     text: WRONG,
@@ -83,15 +80,15 @@ const postFailures: { name: string; provoke: Provoke; text: string; inSnackbar: 
     // Only this request is cut, so the connection notice of the whole app stays quiet
     // and what shows is the post's own answer.
     name: 'no connection',
-    provoke: async (page) => {
-      await page.route('**/api/status*', (route: Route) => route.abort('internetdisconnected'));
+    provoke: async (page, _request, path) => {
+      await page.route(`**${path}*`, (route: Route) => route.abort('internetdisconnected'));
     },
     text: OFFLINE,
     inSnackbar: true,
   },
 ];
 
-for (const { name, provoke, text, inSnackbar } of postFailures) {
+for (const { name, provoke, text, inSnackbar } of failures) {
   test(`a message post that meets ${name} says so and keeps the dialog and the text`, async ({
     page,
     request,
@@ -99,7 +96,7 @@ for (const { name, provoke, text, inSnackbar } of postFailures) {
     await openMessages(page);
     await byId(page, 'updates-post-button').click();
     await byId(page, 'updates-input').fill('Water over the towpath');
-    await provoke(page, request);
+    await provoke(page, request, '/api/status');
     await byId(page, 'updates-submit').click();
 
     if (inSnackbar) await expectRedSnackbar(page, text);
@@ -181,5 +178,42 @@ for (const [name, imageUrl] of [
     await expect(byId(page, 'drawer-avatar-placeholder')).toBeVisible();
     await expect(byId(page, 'error-boundary')).toHaveCount(0);
     await expect(byId(page, 'screen-error')).toHaveCount(0);
+  });
+}
+
+/** Scrolls My Regions until the region's row shows, and opens it. */
+async function openRow(page: Page, uniqueId: string) {
+  const row = byId(page, `region-row-${uniqueId}`);
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await page.locator('[data-testid^="region-row-"]').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return row.isVisible();
+    })
+    .toBe(true);
+  await row.click();
+}
+
+for (const { name, provoke, text, inSnackbar } of failures) {
+  test(`a join request that meets ${name} says so and keeps the dialog and the note`, async ({
+    page,
+    request,
+  }) => {
+    await signInToRegions(page);
+    await openRow(page, 'hill-valley');
+    await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
+    await byId(page, 'discovered-join').click();
+    await byId(page, 'join-note').fill('I live by the drains');
+    await provoke(page, request, '/api/profileMembership');
+    await byId(page, 'join-send').click();
+
+    if (inSnackbar) await expectRedSnackbar(page, text);
+    else await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(byId(page, 'join-dialog')).toBeVisible();
+    await expect(byId(page, 'join-note')).toHaveValue('I live by the drains');
+    await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
+    await expect(page.getByText('Request sent successfully!')).toHaveCount(0);
+    await expect(page.getByText(PARSER_TEXT)).toHaveCount(0);
   });
 }
