@@ -5,7 +5,7 @@ import { translate } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { openCamera, openGallery, type PickedImage } from '../platform/imagePicker';
 import { openSettings } from '../platform/permissionsNative';
-import { PICTURE_LIMIT_TEXT, pictureTooLarge } from '../services/limits';
+import { pictureTooLarge } from '../services/limits';
 import { showErrorMessage } from '../utils/messages';
 import {
   requestCameraPermission,
@@ -37,7 +37,7 @@ export function usePicturePicker({ crop, onPicked }: PicturePickerOptions) {
   const take = useCallback((picture: PickedImage | null) => {
     if (!picture) return;
     if (pictureTooLarge(picture)) {
-      showErrorMessage(translate('limits.pictureTooLarge', { size: PICTURE_LIMIT_TEXT }));
+      showErrorMessage(translate('limits.pictureTooLarge'));
       return;
     }
     latest.current(picture);

@@ -385,10 +385,10 @@ export const en = {
     title: 'Member Invite',
     title1: 'Event Invite',
     approval: 'There is request which needs your approval',
-    tooMany: 'You can invite at most %{count} people at a time.',
+    tooMany: 'You can invite at most 50 people at a time.',
   },
   limits: {
-    pictureTooLarge: 'This picture is too large. Please choose one of at most %{size}.',
+    pictureTooLarge: 'This picture is too large. Please choose one of at most 10 MB.',
   },
   mappings: {
     startDate: 'Start Date :',

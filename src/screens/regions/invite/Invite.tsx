@@ -169,7 +169,7 @@ export function Invite({ navigation, route }: InviteProps) {
   // One call takes so many invitations; the list stops there instead of being refused.
   const full = (item: SelectedItem) => {
     if (isPicked(selection, item) || selection.invites.length < INVITES_PER_CALL) return false;
-    showErrorMessage(translate('invite.tooMany', { count: INVITES_PER_CALL }));
+    showErrorMessage(translate('invite.tooMany'));
     return true;
   };
 
