@@ -36,3 +36,18 @@ for (const { tab, first, last, fab } of PAGES) {
     expect(row!.y + row!.height).toBeLessThanOrEqual(button!.y);
   });
 }
+
+test('the walkthrough bubble over the add button stays inside the screen', async ({ page }) => {
+  await signInToRegions(page);
+  await byId(page, 'region-row-riverside-watch').click();
+  await byId(page, 'region-tab-mappings').click();
+  await expect(byId(page, 'mappings-tooltip')).toBeVisible();
+  const bubble = await byId(page, 'walkthroughTooltip').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(bubble).toBeTruthy();
+  expect(bubble!.x).toBeGreaterThanOrEqual(0);
+  expect(bubble!.x + bubble!.width).toBeLessThanOrEqual(width);
+  // A tap on the bubble puts it away for good.
+  await byId(page, 'walkthroughTooltip').click();
+  await expect(byId(page, 'mappings-tooltip')).toHaveCount(0);
+});

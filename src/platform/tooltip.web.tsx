@@ -1,8 +1,20 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { TooltipProps } from './tooltipTypes';
 
 export type { TooltipProps } from './tooltipTypes';
+
+/** Room kept between the bubble and the window's sides. */
+const EDGE = 8;
+
+/** How far to move a bubble spanning left..right (unshifted) so it stays inside the window. */
+export function shiftInside(left: number, right: number, windowWidth: number): number {
+  if (right - left > windowWidth - 2 * EDGE) return EDGE - left;
+  if (right > windowWidth - EDGE) return windowWidth - EDGE - right;
+  if (left < EDGE) return EDGE - left;
+  return 0;
+}
 
 // The walkthrough library measures native windows; in the browser a bubble
 // positioned next to the wrapped element does the same job. A tap on it closes it.
@@ -15,14 +27,33 @@ export function Tooltip({
   contentStyle,
   tooltipStyle,
 }: TooltipProps) {
+  // Centred on its element, the bubble of a button in a corner would run off
+  // the screen: it moves sideways just enough to stay inside the window.
+  const bubble = useRef<View>(null);
+  const [shift, setShift] = useState(0);
+  const { width } = useWindowDimensions();
+  useLayoutEffect(() => {
+    const node = bubble.current as unknown as HTMLElement | null;
+    if (!isVisible || !node?.getBoundingClientRect) return;
+    const rect = node.getBoundingClientRect();
+    const next = shiftInside(rect.left - shift, rect.right - shift, width);
+    if (next !== shift) setShift(next);
+  }, [isVisible, width, shift]);
+
   return (
     <View style={styles.anchor}>
       {children}
       {isVisible ? (
         <Pressable
+          ref={bubble}
           testID="walkthroughTooltip"
           onPress={onClose}
-          style={[styles.bubble, placement === 'top' ? styles.above : styles.below, tooltipStyle]}
+          style={[
+            styles.bubble,
+            placement === 'top' ? styles.above : styles.below,
+            tooltipStyle,
+            { transform: [{ translateX: shift }] },
+          ]}
         >
           <View style={[styles.content, contentStyle]}>{content}</View>
         </Pressable>
