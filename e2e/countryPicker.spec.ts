@@ -60,3 +60,17 @@ test('the region form draws its flags as pictures, not as emoji the browser may 
   await expect(byId(page, 'addregion-country-flag').locator('svg')).toBeVisible();
   await expect(byId(page, 'addregion-country-flag')).not.toContainText('🇨🇦');
 });
+
+test('a boxed field keeps its text clear of the border', async ({ page }) => {
+  await openLogin(page);
+  await byId(page, 'login-sign-up').click();
+  await byId(page, 'signup-country').click();
+  const search = byId(page, 'country-picker-search');
+  await search.fill('Chad');
+  const padding = await search.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { left: parseFloat(style.paddingLeft), top: parseFloat(style.paddingTop) };
+  });
+  expect(padding.left).toBeGreaterThanOrEqual(8);
+  expect(padding.top).toBeGreaterThanOrEqual(4);
+});

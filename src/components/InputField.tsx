@@ -34,6 +34,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
+    // The text keeps clear of the box's border.
+    paddingHorizontal: fontSize(10),
+    paddingVertical: fontSize(6),
     fontSize: fontSize(13),
     color: palette.black,
     fontFamily: font.Poppins_Regular,
