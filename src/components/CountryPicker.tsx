@@ -1,8 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '../i18n';
 import { fitFontSize, palette } from '../theme';
+import { AppModal } from './AppModal';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag, type FlagType } from './CountryFlag';
 import { filterCountries, letterIndex } from './countryFlags';
@@ -83,13 +84,11 @@ export function CountryPicker({
     list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="slide"
       onRequestClose={close}
-      // Named for screen readers: react-native-web puts the name on its dialog
-      // element (the Modal type of the phone has no such prop).
-      {...({ 'aria-label': translate('accessibility.chooseCountry') } as object)}
+      label={translate('accessibility.chooseCountry')}
     >
       <View style={styles.sheet} testID="country-picker">
         <View style={styles.header}>
@@ -163,7 +162,7 @@ export function CountryPicker({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
