@@ -217,3 +217,22 @@ for (const { name, provoke, text, inSnackbar } of failures) {
     await expect(page.getByText(PARSER_TEXT)).toHaveCount(0);
   });
 }
+
+for (const { name, provoke, text, inSnackbar } of failures) {
+  test(`skipping an update that meets ${name} says so and the list stays`, async ({
+    page,
+    request,
+  }) => {
+    expect((await request.post('/__test__/version', { data: { mode: 'soft' } })).ok()).toBe(true);
+    await provoke(page, request, '/api/versionSkip');
+    await signInToRegions(page);
+    await expect(byId(page, 'app-update-modal')).toBeVisible();
+    await byId(page, 'app-update-skip').click();
+
+    if (inSnackbar) await expectRedSnackbar(page, text);
+    else await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(byId(page, 'app-update-modal')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
+    await expect(page.getByText(PARSER_TEXT)).toHaveCount(0);
+  });
+}
