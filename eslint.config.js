@@ -80,6 +80,12 @@ module.exports = defineConfig([
             "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
           message: 'Use showAlert from src/platform/alert.',
         },
+        {
+          // Only the wrapper hides the page behind a dialog and keeps messages above it.
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Modal']",
+          message: 'Open dialogs and sheets with AppModal from src/components.',
+        },
       ],
     },
   },

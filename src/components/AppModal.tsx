@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+// eslint-disable-next-line no-restricted-syntax -- the one place that opens React Native's Modal
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
 import { useDialogFocus } from '../platform/dialogFocus';
