@@ -57,6 +57,8 @@ test('the region form draws its flags as pictures, not as emoji the browser may 
   await expect(byId(page, 'country-CA')).toHaveText('Canada');
   await byId(page, 'country-CA').click();
   await expect(byId(page, 'addregion-country-name')).toHaveText('Canada');
+  // The field's name says the choice, as its text does.
+  await expect(page.getByRole('button', { name: 'Country, Canada', exact: true })).toBeVisible();
   await expect(byId(page, 'addregion-country-flag').locator('svg')).toBeVisible();
   await expect(byId(page, 'addregion-country-flag')).not.toContainText('🇨🇦');
 });

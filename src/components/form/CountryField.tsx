@@ -69,13 +69,16 @@ export function CountryField({
   const [open, setOpen] = useState(false);
   const errorId = `${testID}-error`;
   const shownText = countryName || placeholder || null;
+  // A screen reader reads the button's name, not the text inside: the name says the choice too.
+  const fieldName = accessibilityLabel ?? label ?? placeholder ?? undefined;
+  const name = fieldName && countryName ? `${fieldName}, ${countryName}` : fieldName;
   return (
     <>
       {label ? <Text style={labelStyle} text={mandatory ? `${label}*` : label} /> : null}
       <TouchableOpacity
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder ?? undefined}
+        accessibilityLabel={name}
         {...describedBy(error ? errorId : undefined)}
         style={[styles.box, style]}
         onPress={() => setOpen(true)}
