@@ -418,7 +418,6 @@ export const en = {
     menu: 'Menu',
     closeMenu: 'Close menu',
     chooseCountry: 'Choose a country',
-    chooseCountry: 'Choose a country',
     mainTabs: 'Main sections',
     titleMappingDetails: 'Mapping Details',
     titleTroubleSpot: 'Trouble Spot',
