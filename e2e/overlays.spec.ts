@@ -158,6 +158,26 @@ test('a confirm dialog is named, takes the focus, hides the page behind and give
   expect(await byId(page, 'InfoScreen').evaluate((e) => !!e.closest('[inert]'))).toBe(false);
 });
 
+test('the picture sheet starts on its first row, keeps Tab inside and gives the focus back', async ({
+  page,
+}) => {
+  await openRegion(page);
+  const opener = byId(page, 'info-edit-picture');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Choose an existing Image' });
+  await expect(sheet).toBeVisible();
+  await expect(byId(page, 'info-sheet-camera')).toBeFocused();
+  expect(await axeFaults(page, '[role="dialog"]')).toEqual([]);
+  // Camera, gallery, reset, Cancel, and round to the camera again.
+  for (let step = 0; step < 4; step += 1) await page.keyboard.press('Tab');
+  await expect(byId(page, 'info-sheet-camera')).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
 test('a failed position fix shows its code in an alert dialog that Escape closes', async ({
   page,
   context,

@@ -13,7 +13,10 @@ const ALWAYS_USABLE = '[data-message-layer]';
 
 function tabbables(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+    (element) =>
+      element.getAttribute('tabindex') !== '-1' &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
   );
 }
 
