@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 
 import { byId, expect, resetService, signInToRegions, test } from './support';
 
@@ -37,6 +37,29 @@ async function expectRedSnackbar(page: Page, text: string) {
   await expect(bar).toBeVisible();
   await expect(bar).toHaveText(text);
   await expect(bar).toHaveCSS('background-color', RED);
+  await expectOnTop(bar);
+}
+
+/** Seen, not only there: nothing of an open dialog lies over its middle. */
+async function expectOnTop(notice: Locator) {
+  // Polled: the banner slides in from above the window.
+  await expect
+    .poll(() =>
+      notice.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && node.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
+/** The notice of a failure: the red snackbar, or the error banner that refusals use. */
+async function expectNotice(page: Page, text: string, inSnackbar: boolean) {
+  if (inSnackbar) return expectRedSnackbar(page, text);
+  const banner = page.getByText(text, { exact: true });
+  await expect(banner).toBeVisible();
+  await expectOnTop(banner);
 }
 
 /** Makes the calls to `path` fail in one way, until the test ends. */
@@ -99,8 +122,7 @@ for (const { name, provoke, text, inSnackbar } of failures) {
     await provoke(page, request, '/api/status');
     await byId(page, 'updates-submit').click();
 
-    if (inSnackbar) await expectRedSnackbar(page, text);
-    else await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expectNotice(page, text, inSnackbar);
     await expect(byId(page, 'updates-dialog')).toBeVisible();
     await expect(byId(page, 'updates-input')).toHaveValue('Water over the towpath');
     await expect(page.getByText('Your update added successfully')).toHaveCount(0);
@@ -208,8 +230,7 @@ for (const { name, provoke, text, inSnackbar } of failures) {
     await provoke(page, request, '/api/profileMembership');
     await byId(page, 'join-send').click();
 
-    if (inSnackbar) await expectRedSnackbar(page, text);
-    else await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expectNotice(page, text, inSnackbar);
     await expect(byId(page, 'join-dialog')).toBeVisible();
     await expect(byId(page, 'join-note')).toHaveValue('I live by the drains');
     await expect(byId(page, 'DiscoveredRegionDetails')).toBeVisible();
@@ -229,8 +250,7 @@ for (const { name, provoke, text, inSnackbar } of failures) {
     await expect(byId(page, 'app-update-modal')).toBeVisible();
     await byId(page, 'app-update-skip').click();
 
-    if (inSnackbar) await expectRedSnackbar(page, text);
-    else await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expectNotice(page, text, inSnackbar);
     await expect(byId(page, 'app-update-modal')).toHaveCount(0);
     await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
     await expect(page.getByText(PARSER_TEXT)).toHaveCount(0);
