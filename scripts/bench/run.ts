@@ -5,7 +5,9 @@
 // Prints medians with min and max, the ratios and the bars; exits 1 when a bar is missed.
 // BENCH_APP_WEB_ROOT measures an existing export of the app instead of exporting one;
 // BENCH_DIR is the work folder; BENCH_RUNS / BENCH_SLOW_RUNS / BENCH_LIGHTHOUSE_RUNS
-// below 7 / 5 / 3 make a trial run, which never passes.
+// below 7 / 5 / 3 make a trial run, which never passes. BENCH_ONLY (see sections.ts)
+// measures some sections alone, also a trial; BENCH_FLOOR_WEB_ROOT reuses an export of
+// the minimal app.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -21,6 +23,7 @@ import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 import { instrumentContext, isScript, readRecord, SUBMIT, WATCH, type PageRecord } from './page';
 import { lighthouseBin, runLighthouse, type LighthouseFigures } from './lighthouse';
+import { parseSections, SECTIONS, type Section } from './sections';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
 import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
 
@@ -33,7 +36,10 @@ const SLOW_RATE = 4;
 // A phone network's round trip, for a sign-in printed beside the loopback one.
 const NETWORK_LATENCY_MS = 50;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
-const TRIAL = RUNS.normal < 7 || RUNS.slow < 5 || LIGHTHOUSE_RUNS < 3;
+const ONLY = parseSections(process.env.BENCH_ONLY);
+const runs = (section: Section) => ONLY.has(section);
+const TRIAL =
+  RUNS.normal < 7 || RUNS.slow < 5 || LIGHTHOUSE_RUNS < 3 || ONLY.size < SECTIONS.length;
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
 const floorDir = join(root, 'bench', 'floor');
@@ -299,17 +305,33 @@ function printTable(title: string, rows: Rows) {
   }
 }
 
+function printStart(normal: Rows, slow: Rows) {
+  console.log(
+    `\nWeb start, ${RUNS.normal} loads each at normal CPU and ${RUNS.slow} at ${SLOW_RATE}x, ` +
+      'each in a fresh browser context; median (min-max).',
+  );
+  console.log(
+    `"${LABEL.floor}" and "${LABEL.app}" come from one static server (gzip); ` +
+      `"${LABEL.service}" from the local service (brotli). Ratios: ${LABEL.app} / ${LABEL.floor}.`,
+  );
+  console.log(
+    'The longest task comes from a traced load of its own after each load (tracing slows a load).',
+  );
+  printTable('Normal CPU', normal);
+  printTable(`${SLOW_RATE}x slower CPU`, slow);
+}
+
 // ---------- the run ----------
 
 async function main(): Promise<number> {
   mkdirSync(work, { recursive: true });
   const appDir = process.env.BENCH_APP_WEB_ROOT || join(work, 'app');
-  const floorOut = join(work, 'floor');
+  const floorOut = process.env.BENCH_FLOOR_WEB_ROOT || join(work, 'floor');
   if (!process.env.BENCH_APP_WEB_ROOT && !ensureWebBuild({ outDir: appDir })) {
     console.error('The web export of the app failed.');
     return 2;
   }
-  if (!exportFloor(floorOut)) {
+  if (!process.env.BENCH_FLOOR_WEB_ROOT && !exportFloor(floorOut)) {
     console.error('The web export of the minimal app failed.');
     return 2;
   }
@@ -320,7 +342,7 @@ async function main(): Promise<number> {
   }
 
   const lighthouse = lighthouseBin(lighthouseDir);
-  if (!lighthouse) {
+  if (!lighthouse && runs('lighthouse')) {
     console.error(`Lighthouse is not installed in ${lighthouseDir}.`);
     return 2;
   }
@@ -360,13 +382,14 @@ async function main(): Promise<number> {
     const slowNetworkSignIns: Record<'app' | 'floor', SignInSample[]> = { app: [], floor: [] };
     const signInUrl = { app: service.url, floor: floorService.url };
     const order: Target[] = ['floor', 'app', 'service'];
-    for (let i = 0; i < RUNS.normal; i += 1) {
+    for (let i = 0; i < RUNS.normal && (runs('start') || runs('sign-in')); i += 1) {
       // Alternating, with the first target turning, so no app always goes first.
       for (let k = 0; k < order.length; k += 1) {
         const t = order[(i + k) % order.length];
-        normal[t].push(await measureBoth(browser, urls[t], 1, t));
+        if (runs('start')) normal[t].push(await measureBoth(browser, urls[t], 1, t));
       }
       for (const who of i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const)) {
+        if (!runs('sign-in')) break;
         signIns[who].push(await measureSignIn(browser, signInUrl[who]));
         slowNetworkSignIns[who].push(
           await measureSignIn(browser, signInUrl[who], NETWORK_LATENCY_MS),
@@ -374,7 +397,7 @@ async function main(): Promise<number> {
       }
       process.stdout.write(`  normal CPU run ${i + 1} of ${RUNS.normal}\n`);
     }
-    for (let i = 0; i < RUNS.slow; i += 1) {
+    for (let i = 0; i < RUNS.slow && runs('start'); i += 1) {
       for (let k = 0; k < order.length; k += 1) {
         const t = order[(i + k) % order.length];
         slow[t].push(await measureBoth(browser, urls[t], SLOW_RATE, t));
@@ -382,7 +405,7 @@ async function main(): Promise<number> {
       process.stdout.write(`  ${SLOW_RATE}x CPU run ${i + 1} of ${RUNS.slow}\n`);
     }
     const lighthouseRuns: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    for (let i = 0; i < LIGHTHOUSE_RUNS && lighthouse && runs('lighthouse'); i += 1) {
       for (const who of i % 2 ? (['floor', 'app'] as const) : (['app', 'floor'] as const)) {
         const url = who === 'app' ? urls.app : urls.floor;
         lighthouseRuns[who].push(await runLighthouse(lighthouse, url, executablePath));
@@ -390,19 +413,7 @@ async function main(): Promise<number> {
       process.stdout.write(`  Lighthouse run ${i + 1} of ${LIGHTHOUSE_RUNS}\n`);
     }
 
-    console.log(
-      `\nWeb start, ${RUNS.normal} loads each at normal CPU and ${RUNS.slow} at ${SLOW_RATE}x, ` +
-        'each in a fresh browser context; median (min-max).',
-    );
-    console.log(
-      `"${LABEL.floor}" and "${LABEL.app}" come from one static server (gzip); ` +
-        `"${LABEL.service}" from the local service (brotli). Ratios: ${LABEL.app} / ${LABEL.floor}.`,
-    );
-    console.log(
-      'The longest task comes from a traced load of its own after each load (tracing slows a load).',
-    );
-    printTable('Normal CPU', normal);
-    printTable(`${SLOW_RATE}x slower CPU`, slow);
+    if (runs('start')) printStart(normal, slow);
 
     const signInOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.signIn));
     const apiOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.apiInFlight));
@@ -430,102 +441,137 @@ async function main(): Promise<number> {
         '',
       ]);
     };
-    console.log(
-      `\nSign-in: the minimal app's button sends the same requests in the same order to a local service ` +
-        'of its own and draws the ten rows in a plain FlatList.',
-    );
-    printSignIn('Sign-in, normal CPU, loopback', signIns);
-    printSignIn(
-      `Sign-in, normal CPU, each request ${NETWORK_LATENCY_MS} ms slower`,
-      slowNetworkSignIns,
-    );
+    if (runs('sign-in')) {
+      console.log(
+        `\nSign-in: the minimal app's button sends the same requests in the same order to a local service ` +
+          'of its own and draws the ten rows in a plain FlatList.',
+      );
+      printSignIn('Sign-in, normal CPU, loopback', signIns);
+      printSignIn(
+        `Sign-in, normal CPU, each request ${NETWORK_LATENCY_MS} ms slower`,
+        slowNetworkSignIns,
+      );
+    }
 
     const lh = (who: 'app' | 'floor', key: keyof LighthouseFigures) =>
       summarize(lighthouseRuns[who].map((r) => r[key]));
     const points = (v: number) => (Number.isFinite(v) ? `${Math.round(v)}` : '-');
-    console.log(
-      `\nLighthouse ${LIGHTHOUSE_RUNS}x each, mobile preset (simulated 4x CPU and a slow network), ` +
-        "of the app's login page and the minimal app; median (min-max).",
-    );
-    signInLine(['', LABEL.floor, LABEL.app, 'ratio']);
-    signInLine([
-      'performance score',
-      cell(lh('floor', 'score'), points),
-      cell(lh('app', 'score'), points),
-      '',
-    ]);
-    signInLine([
-      'total blocking time',
-      cell(lh('floor', 'totalBlockingTime'), ms),
-      cell(lh('app', 'totalBlockingTime'), ms),
-      ratio(lh('app', 'totalBlockingTime').median, lh('floor', 'totalBlockingTime').median),
-    ]);
+    if (runs('lighthouse')) {
+      console.log(
+        `\nLighthouse ${LIGHTHOUSE_RUNS}x each, mobile preset (simulated 4x CPU and a slow network), ` +
+          "of the app's login page and the minimal app; median (min-max).",
+      );
+      signInLine(['', LABEL.floor, LABEL.app, 'ratio']);
+      signInLine([
+        'performance score',
+        cell(lh('floor', 'score'), points),
+        cell(lh('app', 'score'), points),
+        '',
+      ]);
+      signInLine([
+        'total blocking time',
+        cell(lh('floor', 'totalBlockingTime'), ms),
+        cell(lh('app', 'totalBlockingTime'), ms),
+        ratio(lh('app', 'totalBlockingTime').median, lh('floor', 'totalBlockingTime').median),
+      ]);
+    }
 
     const fLogin = (r: Rows) => of(r.floor, 'login').median;
     const minus = (r: Rows) => summarize(r.app.map((x) => x.login - SPLASH_DELAY_MS)).median;
-    const bars: Bar[] = [
-      {
-        title: "JavaScript before the splash (gzip) <= 3x the minimal app's whole JavaScript",
-        measured: of(normal.app, 'jsGzip').median,
-        reference: of(normal.floor, 'jsGzip').median,
-        limit: 3,
-      },
-      {
-        title: "splash mounted <= 2x the minimal app's login input, normal CPU",
-        measured: of(normal.app, 'splash').median,
-        reference: fLogin(normal),
-        limit: 2,
-      },
-      {
-        title: `splash mounted <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
-        measured: of(slow.app, 'splash').median,
-        reference: fLogin(slow),
-        limit: 2,
-      },
-      {
-        title: "login input - splash timer <= 2x the minimal app's login input, normal CPU",
-        measured: minus(normal),
-        reference: fLogin(normal),
-        limit: 2,
-      },
-      {
-        title: `login input - splash timer <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
-        measured: minus(slow),
-        reference: fLogin(slow),
-        limit: 2,
-      },
-      {
-        title: "longest task until the login input <= 2x the minimal app's, normal CPU",
-        measured: of(normal.app, 'longestTask').median,
-        reference: of(normal.floor, 'longestTask').median,
-        limit: 2,
-      },
-      {
-        title: "sign-in to the first region row <= 2x the minimal app's, loopback",
-        measured: signIn.app.median,
-        reference: signIn.floor.median,
-        limit: 2,
-      },
-      {
-        title: `sign-in to the first region row <= 1.3x the minimal app's, +${NETWORK_LATENCY_MS} ms a request`,
-        measured: slowSignIn.app.median,
-        reference: slowSignIn.floor.median,
-        limit: 1.3,
-      },
-      {
-        title: "Lighthouse score at most 10 under the minimal app's",
-        measured: lh('app', 'score').median,
-        reference: lh('floor', 'score').median,
-        limit: 10,
-        kind: 'below',
-      },
-      {
-        title: "Lighthouse total blocking time <= 2x the minimal app's",
-        measured: lh('app', 'totalBlockingTime').median,
-        reference: lh('floor', 'totalBlockingTime').median,
-        limit: 2,
-      },
+    const sectionBars: [Section, Bar][] = [
+      [
+        'start',
+        {
+          title: "JavaScript before the splash (gzip) <= 3x the minimal app's whole JavaScript",
+          measured: of(normal.app, 'jsGzip').median,
+          reference: of(normal.floor, 'jsGzip').median,
+          limit: 3,
+        },
+      ],
+      [
+        'start',
+        {
+          title: "splash mounted <= 2x the minimal app's login input, normal CPU",
+          measured: of(normal.app, 'splash').median,
+          reference: fLogin(normal),
+          limit: 2,
+        },
+      ],
+      [
+        'start',
+        {
+          title: `splash mounted <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
+          measured: of(slow.app, 'splash').median,
+          reference: fLogin(slow),
+          limit: 2,
+        },
+      ],
+      [
+        'start',
+        {
+          title: "login input - splash timer <= 2x the minimal app's login input, normal CPU",
+          measured: minus(normal),
+          reference: fLogin(normal),
+          limit: 2,
+        },
+      ],
+      [
+        'start',
+        {
+          title: `login input - splash timer <= 2x the minimal app's login input, ${SLOW_RATE}x CPU`,
+          measured: minus(slow),
+          reference: fLogin(slow),
+          limit: 2,
+        },
+      ],
+      [
+        'start',
+        {
+          title: "longest task until the login input <= 2x the minimal app's, normal CPU",
+          measured: of(normal.app, 'longestTask').median,
+          reference: of(normal.floor, 'longestTask').median,
+          limit: 2,
+        },
+      ],
+      [
+        'sign-in',
+        {
+          title: "sign-in to the first region row <= 2x the minimal app's, loopback",
+          measured: signIn.app.median,
+          reference: signIn.floor.median,
+          limit: 2,
+        },
+      ],
+      [
+        'sign-in',
+        {
+          title: `sign-in to the first region row <= 1.3x the minimal app's, +${NETWORK_LATENCY_MS} ms a request`,
+          measured: slowSignIn.app.median,
+          reference: slowSignIn.floor.median,
+          limit: 1.3,
+        },
+      ],
+      [
+        'lighthouse',
+        {
+          title: "Lighthouse score at most 10 under the minimal app's",
+          measured: lh('app', 'score').median,
+          reference: lh('floor', 'score').median,
+          limit: 10,
+          kind: 'below',
+        },
+      ],
+      [
+        'lighthouse',
+        {
+          title: "Lighthouse total blocking time <= 2x the minimal app's",
+          measured: lh('app', 'totalBlockingTime').median,
+          reference: lh('floor', 'totalBlockingTime').median,
+          limit: 2,
+        },
+      ],
     ];
+    const bars = sectionBars.filter(([section]) => runs(section)).map(([, bar]) => bar);
     console.log('\nBars');
     let missed = 0;
     for (const bar of bars.map(judge)) {
@@ -537,7 +583,13 @@ async function main(): Promise<number> {
       console.log(`  ${bar.met ? 'met   ' : 'MISSED'} ${pad(bar.title, 76)} ${figure}`);
     }
     console.log(missed ? `\n${missed} of ${bars.length} bars missed.` : '\nEvery bar met.');
-    if (TRIAL) console.log('A trial with fewer loads than the bars ask for: it does not pass.');
+    if (TRIAL) {
+      console.log(
+        ONLY.size < SECTIONS.length
+          ? `A trial of ${[...ONLY].join(', ')} alone: it does not pass.`
+          : 'A trial with fewer loads than the bars ask for: it does not pass.',
+      );
+    }
     return missed || TRIAL ? 1 : 0;
   } finally {
     await browser.close();
