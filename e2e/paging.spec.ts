@@ -48,6 +48,10 @@ const SCREENS: PagedScreen[] = [
     open: async (page) => {
       await openRegionTab(page, 'mappings');
       await expect(byId(page, 'mapping-row-0')).toBeVisible();
+      // The first visit's walkthrough bubble over the add button covers the list's
+      // lower rows until tapped away, as a user does first.
+      await byId(page, 'walkthroughTooltip').click();
+      await expect(byId(page, 'mappings-tooltip')).toHaveCount(0);
       return {
         rows: page.locator('[data-testid^="mapping-row-"]:not([data-testid*="-start"])'),
         anchor: byId(page, 'mapping-row-0'),
