@@ -326,6 +326,9 @@ export const defaultFixture: Fixture = {
       startInHours: 72,
       endInHours: 76,
       location: 'Main Street',
+      // Known to the gazetteer, and with blanks and an ampersand, so the Pins
+      // page of this event (no check-ins) shows how the address is encoded.
+      address: 'Main Street & Prairie St',
       city: 'Houston',
       state: 'TX',
       postalCode: '77002',
@@ -430,8 +433,18 @@ export const defaultFixture: Fixture = {
     { profile: 'riverside-high-water', member: DEMO_ID, role: 'Manager', owner: true },
     { profile: 'riverside-high-water', member: 'ravi-patel', role: 'Member' },
     { profile: 'riverside-high-water', member: 'mei-lin', role: 'Member' },
+    {
+      profile: 'riverside-high-water',
+      member: 'jonas-berg',
+      role: 'Member',
+      state: 'requested',
+      reason: 'I walk the river path every morning.',
+    },
+    { profile: 'riverside-high-water', member: 'sofia-reyes', role: 'Member', state: 'invited' },
     { profile: 'harbor-tide-count', member: 'ravi-patel', role: 'Manager', owner: true },
     { profile: 'harbor-tide-count', member: DEMO_ID, role: 'Member' },
+    // Someone the demo user, a plain member here, may see but not remove.
+    { profile: 'harbor-tide-count', member: 'mei-lin', role: 'Member' },
     { profile: 'riverside-drain-day', member: DEMO_ID, role: 'Manager', owner: true },
     { profile: 'riverside-night-walk', member: 'ravi-patel', role: 'Manager', owner: true },
     { profile: 'harbor-survey', member: 'ravi-patel', role: 'Manager', owner: true },
@@ -553,6 +566,13 @@ export const defaultFixture: Fixture = {
       body: 'Meet at the north gate.',
       hoursAgo: 2,
     },
+    // Older updates, so the event's updates run to a second page of 10.
+    ...Array.from({ length: 10 }, (_, i): FixtureStatus => ({
+      profile: 'riverside-high-water',
+      author: i % 2 === 0 ? 'mei-lin' : 'ravi-patel',
+      body: `Water mark ${10 - i}: ${(30 + i * 5).toString()} cm at the footbridge`,
+      hoursAgo: 5 + i,
+    })),
     {
       profile: DEMO_ID,
       author: DEMO_ID,

@@ -113,7 +113,6 @@ export interface MappingEventEntry {
   description: string;
   imageUrl: string;
   profileImageUrl: string;
-  profile: string;
   parentUniqueId: string;
   parentTitle: string;
   memberCount: number;
@@ -152,7 +151,8 @@ export function eventEntry(view: View, e: MappingEventRecord): MappingEventEntry
     description: e.description,
     imageUrl: picture,
     profileImageUrl: picture,
-    profile: e.parentUniqueId,
+    // No `profile` here: it would hold the parent region's id, and readers
+    // that name a record by its `profile` would show the region's id.
     parentUniqueId: e.parentUniqueId,
     parentTitle: parent?.title ?? '',
     memberCount: activeCount(view.state, e.uniqueId),
