@@ -36,7 +36,7 @@ test('the demo user signs in through the real splash and login form and sees the
   expect(await page.evaluate(() => window.localStorage.getItem('@email'))).toBe(DEMO.email);
 });
 
-test('My Regions waits hidden under the login form and asks the service nothing until sign-in', async ({
+test('nothing of My Regions renders under the login form, and the service is asked nothing until sign-in', async ({
   page,
   request,
 }) => {
@@ -45,9 +45,9 @@ test('My Regions waits hidden under the login form and asks the service nothing 
       .map((r) => r.path)
       .filter((p) => p.startsWith('/api/'));
   await openLogin(page);
-  // Rendered ahead (so sign-in only shows it), but out of sight and out of the tab order.
-  await expect(byId(page, 'RegionsScreen')).toBeAttached();
-  await expect(byId(page, 'RegionsScreen')).toBeHidden();
+  // Rendered ahead only once the sign-in starts: before, it would hold up the typing.
+  await page.waitForTimeout(500);
+  await expect(byId(page, 'RegionsScreen')).toHaveCount(0);
   // The browser tab hidden and shown again: a return to the foreground.
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((visibility) => {

@@ -7,21 +7,10 @@ export interface Preloader {
 
 /**
  * Renders the screen that comes next, hidden, while the present one waits (the
- * splash's fixed delay, the user typing on the login form), so opening it only
- * shows it. A transition, so the render yields to input. Preloaded screens run
- * their effects but are not focused: work that needs the user there waits for focus.
+ * splash's fixed delay, the sign-in's requests), so opening it only shows it. A
+ * transition, so the render yields to input. Preloaded screens run their effects
+ * but are not focused: work that needs the user there waits for focus.
  */
 export function preloadRoute(navigation: Preloader, name: string): void {
   startTransition(() => navigation.preload(name));
-}
-
-/** `preloadRoute` once the main thread is idle; returns the cancel. */
-export function preloadWhenIdle(navigation: Preloader, name: string): () => void {
-  const run = () => preloadRoute(navigation, name);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
 }

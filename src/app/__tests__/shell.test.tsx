@@ -177,9 +177,27 @@ describe('the next screen, ready before it is opened', () => {
     expect(screen.getByTestId('LoginScreen')).toBe(form);
   });
 
-  it('readies My Regions under the login form, asking nothing of the user or the service until sign-in', async () => {
+  it('readies My Regions while the sign-in is out, asking nothing of the user or the service until it is entered', async () => {
     await start(false);
     await advance(2500);
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    // Nothing of it renders while the form waits for typing.
+    expect(screen.queryByTestId('RegionsScreen', hidden)).toBeNull();
+
+    // The sign-in holds at its last request.
+    let releaseToken = () => {};
+    const tokenReply = jest.mocked(saveDeviceToken).getMockImplementation();
+    jest.mocked(saveDeviceToken).mockImplementationOnce(
+      (...args) =>
+        new Promise((resolve) => {
+          releaseToken = () => resolve(tokenReply!(...args));
+        }),
+    );
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(100);
+    expect(saveDeviceToken).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
     expect(screen.getByTestId('RegionsScreen', hidden)).toBeTruthy();
     expect(screen.queryByTestId('RegionsScreen')).toBeNull();
@@ -204,9 +222,7 @@ describe('the next screen, ready before it is opened', () => {
     }
     expect(firebaseOnMessage).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => releaseToken());
     await advance(100);
     expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
     expect(screen.queryByTestId('LoginScreen', hidden)).toBeNull();

@@ -28,7 +28,7 @@ import { FloatingTextField, type FloatingTextFieldProps } from '../../components
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
-import { preloadWhenIdle } from '../../navigation/preloadRoute';
+import { preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
@@ -255,16 +255,15 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
 
   // The first sign-in would otherwise wait for the browser to make its credential key.
   useEffect(() => storage.prepareCredentials(), []);
-  // Sign-in then only shows the signed-in screens; their data waits for the focus.
-  // On focus, not mount: while the splash shows, this form is itself preloaded, and
-  // a preloaded screen's navigation object throws on every action.
-  useFocusEffect(useCallback(() => preloadWhenIdle(navigation, STACK.RootStack), [navigation]));
 
   const submit = useMemo(
     () =>
       handleSubmit((values: LoginForm) => {
         if (!values.email || !values.password) return;
         Keyboard.dismiss();
+        // The signed-in screens render, hidden, while the sign-in's requests are out, so
+        // entering only shows them; rendered earlier, they held up the typing.
+        preloadRoute(navigation, STACK.RootStack);
         void loginApiCall(normaliseEmail(values.email), values.password, {
           dispatch,
           setLoading: loading.set,
