@@ -262,6 +262,7 @@ export const en = {
     reject: 'Reject',
     join: 'Join',
     unJoin: 'Unjoin',
+    confirm: 'Confirm',
   },
   updates: {
     required: 'Please enter your updates',
@@ -418,6 +419,8 @@ export const en = {
     menu: 'Menu',
     closeMenu: 'Close menu',
     chooseCountry: 'Choose a country',
+    chooseDate: 'Choose a date',
+    chooseTime: 'Choose a time',
     mainTabs: 'Main sections',
     titleMappingDetails: 'Mapping Details',
     titleTroubleSpot: 'Trouble Spot',

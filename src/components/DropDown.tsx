@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { color, fontSize, palette } from '../theme';
+import { Icon } from './Icon';
+import { INPUT_HEIGHT } from './InputField';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
+
+export interface DropDownItem {
+  label: string;
+  value: string;
+}
+
+export interface DropDownProps {
+  /** The button's id; the rows take it as prefix (`${testID}-item-${index}`). */
+  testID: string;
+  items: readonly DropDownItem[];
+  /** The chosen value; one that no item holds shows the placeholder. */
+  value: string | null | undefined;
+  placeholder: string;
+  /** The name a screen reader gives the box; the choice is read after it. */
+  accessibilityLabel?: string | null;
+  onChange: (value: string) => void;
+  /** Height of the open list before it scrolls. */
+  listHeight?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const ROW_HEIGHT = fontSize(40);
+
+const styles = StyleSheet.create({
+  // The open list lies over what follows the box, so the box's wrapper stacks above it.
+  root: { zIndex: 10 },
+  box: {
+    height: INPUT_HEIGHT,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: color.border,
+    paddingHorizontal: fontSize(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  boxOpen: { borderColor: color.primary },
+  text: { flex: 1, fontSize: fontSize(13), color: palette.black },
+  placeholder: { color: palette.lightGrey },
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  list: {
+    position: 'absolute',
+    top: INPUT_HEIGHT,
+    left: 0,
+    right: 0,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: color.primary,
+    backgroundColor: '#fff',
+    elevation: 4,
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: fontSize(10) },
+  rowChosen: { backgroundColor: '#eef3f5' },
+  rowText: { fontSize: fontSize(13), color: palette.black },
+});
+
+/** The app's one drop-down: a box showing the choice, and a list that opens below it. */
+export function DropDown({
+  testID,
+  items,
+  value,
+  placeholder,
+  accessibilityLabel,
+  onChange,
+  listHeight = ROW_HEIGHT * 5,
+  style,
+}: DropDownProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((item) => item.value === value);
+  const name = accessibilityLabel ?? placeholder;
+  return (
+    <View style={[styles.root, style]}>
+      <Touchable
+        testID={testID}
+        accessibilityLabel={chosen ? `${name}, ${chosen.label}` : name}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={[styles.box, open ? styles.boxOpen : null]}
+        onPress={() => setOpen((was) => !was)}
+      >
+        <Text
+          testID={`${testID}-text`}
+          numberOfLines={1}
+          style={[styles.text, chosen ? null : styles.placeholder]}
+          text={chosen ? chosen.label : placeholder}
+        />
+        <View style={open ? styles.chevronOpen : null}>
+          <Icon family="Entypo" name="chevron-down" size={fontSize(18)} />
+        </View>
+      </Touchable>
+      {open ? (
+        <ScrollView
+          testID={`${testID}-list`}
+          style={[styles.list, { maxHeight: listHeight }]}
+          nestedScrollEnabled
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          keyboardShouldPersistTaps="handled"
+        >
+          {items.map((item, index) => {
+            const selected = item.value === chosen?.value;
+            return (
+              <Touchable
+                key={item.value}
+                testID={`${testID}-item-${index}`}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={[styles.row, selected ? styles.rowChosen : null]}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(item.value);
+                }}
+              >
+                <Text style={styles.rowText} text={item.label} />
+              </Touchable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+export default DropDown;
