@@ -398,6 +398,7 @@ export const en = {
     date: 'Date',
     location: 'Location',
     details: 'Event Details',
+    edit: 'Edit Event',
     delete: 'Delete Event',
     eventDelete: 'Event deleted successfully',
     join: 'Event Joined successfully',

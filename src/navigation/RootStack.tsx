@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { loadIconFonts } from '../components/Icon';
 import { Internet } from '../screens/auth/Internet';
+import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { Invite } from '../screens/regions/invite/Invite';
 import { InfoScreen } from '../screens/regions/details/InfoScreen';
@@ -65,7 +66,7 @@ export function RootStack() {
       <Stack.Screen name={STACK.EventInvite} component={Placeholder} />
       <Stack.Screen
         name={mappingDetails.EVENTS}
-        component={Placeholder}
+        component={MappingDetails}
         getId={({ params }) => eventDetailsId(params)}
       />
       <Stack.Screen name={STACK.Region} component={RegionsScreen} />

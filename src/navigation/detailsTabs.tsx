@@ -16,7 +16,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { MyTabBar, type TabBarVariant } from '../components/MyTabBar';
@@ -93,6 +93,12 @@ function DetailsTabsNavigator({
     screenLayout,
   });
 
+  // A page with the `lazy` option is built on its first visit (a map page
+  // fetches its code then), and kept from that point on.
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const focusedKey = state.routes[state.index]?.key;
+  if (focusedKey && !visited.has(focusedKey)) setVisited(new Set(visited).add(focusedKey));
+
   return (
     <NavigationContent>
       <View style={styles.root}>
@@ -102,11 +108,17 @@ function DetailsTabsNavigator({
           navigation={navigation}
           variant={variant}
         />
-        {state.routes.map((route, index) => (
-          <DetailsPage key={route.key} focused={index === state.index}>
-            {descriptors[route.key]?.render()}
-          </DetailsPage>
-        ))}
+        {state.routes.map((route, index) => {
+          const descriptor = descriptors[route.key];
+          if (descriptor?.options.lazy && route.key !== focusedKey && !visited.has(route.key)) {
+            return null;
+          }
+          return (
+            <DetailsPage key={route.key} focused={index === state.index}>
+              {descriptor?.render()}
+            </DetailsPage>
+          );
+        })}
       </View>
     </NavigationContent>
   );
