@@ -1,5 +1,5 @@
-import type { InviteEntry, PersonEntry } from '../../../services/records';
-import { idOf, isRecord, optionalText, recordsOf } from '../../../services/rules';
+import type { InviteEntry, PersonEntry } from '../../services/records';
+import { idOf, isRecord, optionalText, recordsOf } from '../../services/rules';
 
 /** A picked item as the selection shows it: a person's record or a typed address. */
 export type SelectedItem = PersonEntry | string;
