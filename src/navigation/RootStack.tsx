@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { loadIconFonts } from '../components/Icon';
 import { Internet } from '../screens/auth/Internet';
+import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { Invite } from '../screens/regions/invite/Invite';
@@ -63,7 +64,7 @@ export function RootStack() {
       <Stack.Screen name={STACK.Profile} component={Placeholder} />
       <Stack.Screen name={STACK.AddEvent} component={Placeholder} />
       <Stack.Screen name={STACK.Invite} component={Invite} />
-      <Stack.Screen name={STACK.EventInvite} component={Placeholder} />
+      <Stack.Screen name={STACK.EventInvite} component={EventInvite} />
       <Stack.Screen
         name={mappingDetails.EVENTS}
         component={MappingDetails}
