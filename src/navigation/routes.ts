@@ -203,6 +203,14 @@ export type RegionPageParams =
       regionItems?: RegionEntry;
     };
 
+/** Parameters of the members page of a details screen. */
+export interface MembersPageParams {
+  uniqueId?: string;
+  imageUrl?: string;
+  isInvites?: boolean;
+  isBackground?: boolean;
+}
+
 // One parameter list per navigator. Screens navigate through these (with the
 // root list below), so a route name or a parameter that does not fit fails
 // the type check.
@@ -219,6 +227,14 @@ export type DrawerParamList = {
   [TABS.Discover]: NavigatorScreenParams<MainTabParamList> | undefined;
   [TABS.TroubleSpots]: NavigatorScreenParams<MainTabParamList> | undefined;
   [TABS.Tools]: NavigatorScreenParams<MainTabParamList> | undefined;
+};
+
+/** The pages of "Region Details"; three of them also open on their own in the root stack. */
+export type RegionTabsParamList = {
+  [MODULES.RegionInfo]: RegionPageParams;
+  [Region_Details.updates]: RegionPageParams;
+  [Region_Details.mappings]: RegionPageParams;
+  [Region_Details.members]: MembersPageParams | undefined;
 };
 
 export type RootStackParamList = {

@@ -2,7 +2,7 @@
 // a message goes live in navigation/pushRoutes.ts; this file wires them to the
 // device.
 
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import * as localNotifications from '../platform/localNotifications';
 import * as pushMessaging from '../platform/pushMessaging';
@@ -10,6 +10,7 @@ import { storage } from '../platform/storage';
 import { ConversationMarkers, setConversationMarkers } from './conversationMarkers';
 import { ROOT_STACK_ID } from './navigationIds';
 import type { PushMessage } from '../platform/pushMessaging';
+import { navigateTo } from '../navigation/navigateTo';
 import {
   createNotificationIds,
   notificationPicture,
@@ -17,6 +18,7 @@ import {
   tapRoute,
   type StackTop,
 } from '../navigation/pushRoutes';
+import type { AppParamList, RootStackParamList } from '../navigation/routes';
 import type { PushData } from '../platform/pushTypes';
 import { getDeviceTimeZone } from './timeZone';
 import { zoneDatabaseReady } from './timeZoneDatabase';
@@ -68,7 +70,7 @@ export function deviceZoneLabel(): Promise<string> {
   return formateReady;
 }
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = NavigationProp<AppParamList>;
 
 async function isSignedIn(): Promise<boolean> {
   const flag = await storage.loadString('@is_Login');
@@ -100,7 +102,7 @@ export async function onNavigatioHandle(
   const route = tapRoute(pushDataOf(message, fromLocal), { onBack, foregroundTap, formate: label });
   if (!route) return;
   if (!(await isSignedIn())) return;
-  navigation.navigate(route.name, route.params);
+  navigateTo(navigation, route);
 }
 
 let tapSubscriptions: (() => void)[] = [];
@@ -141,9 +143,9 @@ export function removeNotificationListener(): void {
 const nextNotificationId = createNotificationIds();
 
 /** The topmost screen of the root stack, seen from any screen inside it. */
-function rootStackOf(navigation: Navigation): Navigation | undefined {
+function rootStackOf(navigation: Navigation): NavigationProp<RootStackParamList> | undefined {
   try {
-    return navigation.getParent<Navigation | undefined>(ROOT_STACK_ID);
+    return navigation.getParent<NavigationProp<RootStackParamList> | undefined>(ROOT_STACK_ID);
   } catch {
     return undefined;
   }
@@ -158,7 +160,7 @@ export function handleNavigation(message: PushMessage, navigation: Navigation): 
   }
   const root = rootStackOf(navigation);
   const state = root?.getState();
-  const top = state ? (state.routes[state.index] as StackTop | undefined) : undefined;
+  const top: StackTop | undefined = state?.routes[state.index];
   const route = replaceRoute(
     message.data as PushData | undefined,
     ConversationMarkers,

@@ -1,8 +1,13 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-/** The part of a screen's navigation object that focus handling reads. */
-export type FocusSource = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
+/**
+ * The part of a screen's navigation object that focus handling reads; any
+ * navigator's screen navigation (typed with its own list) has it.
+ */
+export interface FocusSource {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused(): boolean;
+}
 
 /**
  * Runs `onFocus` each time the screen gains focus, and once when it mounts

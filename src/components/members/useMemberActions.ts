@@ -1,7 +1,9 @@
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../i18n';
-import type { InviteParams } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import type { AppParamList, STACK } from '../../navigation/routes';
 import {
   getMyMemberList,
   isWriteResultOk,
@@ -17,6 +19,7 @@ import {
 import { readWriteReply, type WriteReply } from '../../services/writeReply';
 import { palette } from '../../theme';
 import { devLog } from '../../utils/devLog';
+import type { FocusSource } from '../../utils/useFocusEvent';
 import { showWriteFailure } from '../../utils/writeFailure';
 import { SNACKBAR_LONG, showSnackbar } from '../Snackbar';
 import { textOf } from './memberRow';
@@ -29,10 +32,11 @@ export const ROLE_SHEET_DELAY_MS = 1000;
 export const ROLE_SNACKBAR_DELAY_MS = 1000;
 
 /** The little of a navigation object the member actions use. */
-export interface MemberNavigation {
-  addListener(event: 'focus' | 'blur', run: () => void): () => void;
-  navigate(route: string, params: InviteParams): void;
-}
+export type MemberNavigation = Pick<FocusSource, 'addListener'> &
+  Pick<NavigationProp<AppParamList>, 'navigate'>;
+
+/** The region's and the event's invitation screens. */
+export type InviteRoute = typeof STACK.Invite | typeof STACK.EventInvite;
 
 export interface MemberActionsOptions {
   /** The region or event whose members are listed, invited and managed. */
@@ -40,7 +44,7 @@ export interface MemberActionsOptions {
   /** The signed-in person, to find their own row. */
   userUniqueId: string;
   /** Where the invite button leads: the region's or the event's invitation screen. */
-  inviteRoute: string;
+  inviteRoute: InviteRoute;
   navigation: MemberNavigation;
 }
 
@@ -231,7 +235,7 @@ export function useMemberActions({
   const openInvite = () => {
     // The focus that follows the way back runs the load that clears this.
     setLoading(true);
-    navigation.navigate(inviteRoute, { regionUniqueId: profileId });
+    navigateTo(navigation, { name: inviteRoute, params: { regionUniqueId: profileId } });
   };
 
   return {

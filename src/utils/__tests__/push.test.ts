@@ -1,8 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 
 import * as localNotifications from '../../platform/localNotifications';
 import * as pushMessaging from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
+import type { AppParamList } from '../../navigation/routes';
 import {
   ConversationMarkers,
   resetConversationMarkers,
@@ -63,7 +64,7 @@ function fakeNavigation(top?: { name: string; params?: object }) {
     getParent: jest.fn((id?: string) => (id === 'RootStack' ? root : undefined)),
   };
   return {
-    navigation: navigation as unknown as NavigationProp<ParamListBase>,
+    navigation: navigation as unknown as NavigationProp<AppParamList>,
     nav: navigation,
     root,
   };

@@ -6,13 +6,13 @@ import { useFirstFocusEffect, useFocusEvent, type FocusSource } from '../useFocu
 function fakeNavigation(focusedAtMount: boolean) {
   const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
   let focused = focusedAtMount;
-  const navigation = {
-    addListener: (type: 'focus' | 'blur', listener: () => void) => {
+  const navigation: FocusSource = {
+    addListener: (type, listener) => {
       listeners[type].add(listener);
-      return () => listeners[type].delete(listener);
+      return () => void listeners[type].delete(listener);
     },
     isFocused: () => focused,
-  } as unknown as FocusSource;
+  };
   const emit = (type: 'focus' | 'blur') => {
     focused = type === 'focus';
     act(() => listeners[type].forEach((listener) => listener()));

@@ -12,7 +12,7 @@ import { Button } from '../../Button';
 import { Text } from '../../Text';
 import { MemberDialogs } from '../MemberDialogs';
 import { MemberItem } from '../MemberItem';
-import { useMemberActions, type MemberNavigation } from '../useMemberActions';
+import { useMemberActions } from '../useMemberActions';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -47,7 +47,7 @@ function Participants() {
     profileId: 'high-water',
     userUniqueId: 'dana-demo',
     inviteRoute: 'Invite User To Event',
-    navigation: navigation as unknown as MemberNavigation,
+    navigation,
   });
   return (
     <View testID="participants">

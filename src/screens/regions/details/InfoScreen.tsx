@@ -19,7 +19,12 @@ import { ShowImage } from '../../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
-import { STACK, type AppParamList } from '../../../navigation/routes';
+import {
+  MODULES,
+  STACK,
+  type AppParamList,
+  type RegionTabsParamList,
+} from '../../../navigation/routes';
 import { showAlert } from '../../../platform/alert';
 import { usePicturePicker, type PickedImage } from '../../../components/usePicturePicker';
 import {
@@ -43,10 +48,6 @@ import { PositionFix } from '../../../utils/positionFix';
 import { showUploadOutcome } from '../../../utils/uploadNotices';
 import { showWriteFailure } from '../../../utils/writeFailure';
 import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
-
-export interface InfoParams {
-  uniqueId?: string;
-}
 
 /** What the page offers, from the loaded region's right flags alone. */
 export function regionControls(region: RegionEntry | undefined) {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   deleteLink: { color: color.red },
 });
 
-type InfoRoute = RouteProp<{ info: InfoParams | undefined }, 'info'>;
+type InfoRoute = RouteProp<RegionTabsParamList, typeof MODULES.RegionInfo>;
 
 /** The region's overview: picture, followers, details, and what its rights allow. */
 export function InfoScreen() {

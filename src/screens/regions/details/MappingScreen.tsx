@@ -16,9 +16,15 @@ import { Loader } from '../../../components/Loader';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
 import { eventRecordOf } from '../../../navigation/eventRoutes';
-import { STACK, mappingDetails, type AppParamList } from '../../../navigation/routes';
+import {
+  Region_Details,
+  STACK,
+  mappingDetails,
+  type AppParamList,
+  type RegionTabsParamList,
+} from '../../../navigation/routes';
 import { Tooltip } from '../../../platform/tooltip';
-import { getEventList, type MappingEvent, type RegionEntry } from '../../../services';
+import { getEventList, type MappingEvent } from '../../../services';
 import { isFlagSet } from '../../../services/rules';
 import { color, fitFontSize } from '../../../theme';
 import { getDeviceTimeZone } from '../../../utils/timeZone';
@@ -27,17 +33,12 @@ import { WALKTHROUGH_KEYS, useWalkthroughFlag } from '../../../utils/walkthrough
 import { MappingItem } from './MappingItem';
 import { usePageMarkers } from '../../../navigation/detailsPage';
 
-export interface MappingsParams {
-  uniqueId?: string;
-  regionItems?: RegionEntry;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
   list: { padding: fitFontSize(10), paddingBottom: FAB_CLEARANCE },
 });
 
-type MappingsRoute = RouteProp<{ mappings: MappingsParams | undefined }, 'mappings'>;
+type MappingsRoute = RouteProp<RegionTabsParamList, typeof Region_Details.mappings>;
 
 /** The region's mapping events, newest first, and the add-event button for those who may post. */
 export function MappingScreen() {

@@ -5,7 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { Mheader } from '../../../components/Mheader';
 import { DetailsPageProvider, useDetailsPageHost } from '../../../navigation/detailsPage';
 import { createDetailsTabNavigator } from '../../../navigation/detailsTabs';
-import { Region_Details, type RegionDetailsParams } from '../../../navigation/routes';
+import {
+  MODULES,
+  Region_Details,
+  type RegionTabsParamList,
+  type RootStackParamList,
+} from '../../../navigation/routes';
 import { MembersScreen } from '../members/MembersScreen';
 import { color } from '../../../theme';
 import { InfoScreen } from './InfoScreen';
@@ -13,13 +18,13 @@ import { MappingScreen } from './MappingScreen';
 import { REGION_TABS, firstTab, markerKind } from './regionDetailsRules';
 import { Updates } from './Updates';
 
-const Tab = createDetailsTabNavigator();
+const Tab = createDetailsTabNavigator<RegionTabsParamList>();
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
 });
 
-type DetailsRoute = RouteProp<{ details: RegionDetailsParams | undefined }, 'details'>;
+type DetailsRoute = RouteProp<RootStackParamList, typeof MODULES.RegionDetails>;
 
 export function RegionDetailsScreen() {
   const { params } = useRoute<DetailsRoute>();

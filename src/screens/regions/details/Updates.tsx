@@ -16,6 +16,7 @@ import { ShowImage } from '../../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
+import { Region_Details, type RegionTabsParamList } from '../../../navigation/routes';
 import { getPostList, postUpdateStatus, type StatusEntry } from '../../../services';
 import { readWriteReply } from '../../../services/writeReply';
 import { isRecord } from '../../../services/rules';
@@ -26,13 +27,6 @@ import { usePagedList } from '../../../utils/pagedList';
 import { showWriteFailure } from '../../../utils/writeFailure';
 import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
 import { UpdateItem } from './UpdateItem';
-
-export interface UpdatesParams {
-  uniqueId?: string;
-  title?: string;
-  imageUrl?: string;
-  isMessage?: boolean;
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
@@ -66,7 +60,7 @@ const styles = StyleSheet.create({
   cancelText: { color: color.red, fontFamily: font.Poppins_Medium },
 });
 
-type UpdatesRoute = RouteProp<{ updates: UpdatesParams | undefined }, 'updates'>;
+type UpdatesRoute = RouteProp<RegionTabsParamList, typeof Region_Details.updates>;
 
 /** The region's message board: ten messages a page, and a dialog to post one. */
 export function Updates() {

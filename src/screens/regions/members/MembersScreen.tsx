@@ -1,5 +1,9 @@
-import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import type { ParamListBase } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../../components/EmptyView';
@@ -9,26 +13,20 @@ import { Loader } from '../../../components/Loader';
 import { MemberDialogs } from '../../../components/members/MemberDialogs';
 import { MemberItem } from '../../../components/members/MemberItem';
 import { textOf } from '../../../components/members/memberRow';
-import {
-  useMemberActions,
-  type MemberNavigation,
-} from '../../../components/members/useMemberActions';
+import { useMemberActions } from '../../../components/members/useMemberActions';
 import { translate } from '../../../i18n';
-import { STACK } from '../../../navigation/routes';
+import {
+  Region_Details,
+  STACK,
+  type AppParamList,
+  type RegionTabsParamList,
+} from '../../../navigation/routes';
 import type { MemberRow } from '../../../services';
 import { useStore } from '../../../store';
 import { color, fitFontSize, palette } from '../../../theme';
 import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
 
-/** What the region details screen hands its pages. */
-export interface MembersParams {
-  uniqueId?: string;
-  imageUrl?: string;
-  isInvites?: boolean;
-  isBackground?: boolean;
-}
-
-export type MembersScreenProps = MaterialTopTabScreenProps<ParamListBase>;
+type MembersRoute = RouteProp<RegionTabsParamList, typeof Region_Details.members>;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
@@ -36,15 +34,16 @@ const styles = StyleSheet.create({
   loader: { ...StyleSheet.absoluteFill },
 });
 
-export function MembersScreen({ navigation, route }: MembersScreenProps) {
-  const params = (route.params ?? {}) as MembersParams;
-  const regionId = textOf(params.uniqueId);
+export function MembersScreen() {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  const { params } = useRoute<MembersRoute>();
+  const regionId = textOf(params?.uniqueId);
   const [{ login }] = useStore();
   const members = useMemberActions({
     profileId: regionId,
     userUniqueId: login.data?.userUniqueId ?? '',
     inviteRoute: STACK.Invite,
-    navigation: navigation as unknown as MemberNavigation,
+    navigation,
   });
   const { rows, loading, onRefresh } = members;
 
