@@ -7,7 +7,17 @@ export async function flush(): Promise<void> {
   });
 }
 
-/** The same, outside React: no act, for tests of plain modules. */
+/**
+ * Under Jest's fake timers: runs the timers due within `ms` (none but the
+ * ones already due at 0) and the promises they settle, inside act.
+ */
+export async function advance(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The same as flush, outside React: no act, for tests of plain modules. */
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }

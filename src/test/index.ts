@@ -1,4 +1,4 @@
 // The shared Jest kit: import from 'src/test' rather than writing helpers per file.
-export { deferred, flush, flushPromises, type Deferred } from './flush';
+export { advance, deferred, flush, flushPromises, type Deferred } from './flush';
 export { failure, refusal, reply, type StatusOptions } from './replies';
 export { navigationRef, showScreen } from './renderScreen';

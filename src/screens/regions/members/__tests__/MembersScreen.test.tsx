@@ -22,6 +22,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { devLog } from '../../../../utils/devLog';
 import { MembersScreen } from '../MembersScreen';
+import { advance, failure, refusal, reply } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -43,9 +44,6 @@ const invite = jest.mocked(regionProfileInvitation);
 const snackbar = jest.mocked(showSnackbar);
 
 const ME = 'dana-demo';
-const reply = (objectList: unknown[], code = 0, errorText = '') =>
-  ({ status: 200, data: [{ objectList, status: { code, errorText } }] }) as never;
-const failure = { status: 500, message: 'Request failed', code: 'status' } as never;
 
 const owner = {
   id: 1,
@@ -104,15 +102,6 @@ function store(userUniqueId = ME): StoreValue {
   return Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
 }
 
-const flush = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 async function showMembers(userUniqueId = ME) {
   const view = render(
     <Context.Provider value={store(userUniqueId)}>
@@ -120,7 +109,7 @@ async function showMembers(userUniqueId = ME) {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen
             name="Members"
-            component={MembersScreen as never}
+            component={MembersScreen}
             initialParams={{ uniqueId: 'riverside', imageUrl: 'x', isInvites: false }}
           />
           <Stack.Screen name="Invite User" component={Probe} />
@@ -128,13 +117,13 @@ async function showMembers(userUniqueId = ME) {
       </NavigationContainer>
     </Context.Provider>,
   );
-  await flush();
+  await advance();
   return view;
 }
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await flush();
+  await advance();
 };
 /** Sheets leave the tree once their slide-out has run. */
 const sheetShown = (testID: string) => screen.queryByTestId(testID) !== null;
@@ -164,7 +153,7 @@ describe('loading the members', () => {
   it.each([
     ['an empty data list', { status: 200, data: [] }],
     ['an empty objectList', reply([])],
-    ['a failed call', failure],
+    ['a failed call', failure(500)],
     ['entries that are not records', reply([null, 'x', 3])],
   ])('shows "No Member Found" for %s, and its refresh loads again', async (_case, answer) => {
     memberList.mockResolvedValueOnce(answer as never);
@@ -280,7 +269,7 @@ describe('approving, declining and removing', () => {
       expect(manage).toHaveBeenCalledWith(id, sent);
       expect(memberList).toHaveBeenCalledTimes(2);
       expect(snackbar).not.toHaveBeenCalled();
-      await wait(300);
+      await advance(300);
       expect(sheetShown('approval-dialog')).toBe(false);
       expect(sheetShown('member-options-sheet')).toBe(false);
       expect(sheetShown('pending-member-sheet')).toBe(false);
@@ -288,11 +277,11 @@ describe('approving, declining and removing', () => {
   );
 
   it('shows a refusal on green, closes the dialog and keeps the sheet open', async () => {
-    manage.mockResolvedValue(reply([], 1, 'You may not manage the members of this region.'));
+    manage.mockResolvedValue(refusal('You may not manage the members of this region.'));
     await showMembers();
     await press('member-ravi-options');
     await press('member-options-sheet-remove');
-    await wait(300);
+    await advance(300);
     expect(snackbar).toHaveBeenCalledWith(
       expect.objectContaining({
         text: 'You may not manage the members of this region.',
@@ -305,7 +294,7 @@ describe('approving, declining and removing', () => {
   });
 
   it('a failed call closes the approval dialog, clears the loader and says so', async () => {
-    manage.mockResolvedValue(failure);
+    manage.mockResolvedValue(failure(500));
     await showMembers();
     await press('member-jonas-approval');
     await press('approval-dialog-accept');
@@ -322,9 +311,9 @@ describe('changing a role', () => {
     await showMembers();
     await press('member-ravi-options');
     await press('member-options-sheet-access');
-    await wait(999);
+    await advance(999);
     expect(sheetShown('role-sheet')).toBe(false);
-    await wait(1);
+    await advance(1);
   }
   const selected = (role: string) =>
     screen.getByTestId(`role-sheet-${role}`).props.accessibilityState?.checked;
@@ -349,9 +338,9 @@ describe('changing a role', () => {
     expect(changeRole).toHaveBeenCalledWith(2, 'changeRole', 'Manager');
     await act(async () => answer(reply([])));
     expect(memberList).toHaveBeenCalledTimes(2);
-    await wait(999);
+    await advance(999);
     expect(snackbar).not.toHaveBeenCalled();
-    await wait(1);
+    await advance(1);
     expect(snackbar).toHaveBeenCalledWith(
       expect.objectContaining({
         text: 'Role Updated Successfully',
@@ -362,10 +351,10 @@ describe('changing a role', () => {
   });
 
   it('shows a refusal on red and keeps the role sheet open', async () => {
-    changeRole.mockResolvedValue(reply([], 1, 'Only managers can change roles.'));
+    changeRole.mockResolvedValue(refusal('Only managers can change roles.'));
     await openRoleSheet();
     await press('role-sheet-Champion');
-    await wait(1500);
+    await advance(1500);
     expect(snackbar).toHaveBeenCalledWith(
       expect.objectContaining({
         text: 'Only managers can change roles.',
@@ -380,7 +369,7 @@ describe('changing a role', () => {
     await openRoleSheet();
     await press('role-sheet-Member');
     screen.unmount();
-    await wait(2000);
+    await advance(2000);
     expect(snackbar).not.toHaveBeenCalled();
   });
 });
@@ -398,14 +387,14 @@ describe('re-inviting', () => {
       }),
     );
     expect(memberList).toHaveBeenCalledTimes(1);
-    await wait(300);
+    await advance(300);
     expect(sheetShown('pending-member-sheet')).toBe(false);
   });
 
   it.each([
     ['a reply without "ok"', reply([{ profileInvitation: 'no' }]), 'Something went wrong'],
-    ['a refusal', reply([], 1, 'Not allowed'), 'Not allowed'],
-    ['a failed call', failure, 'Something went wrong'],
+    ['a refusal', refusal('Not allowed'), 'Not allowed'],
+    ['a failed call', failure(500), 'Something went wrong'],
   ])('says so for %s, on red, and does not reload', async (_case, answer, text) => {
     invite.mockResolvedValue(answer);
     await showMembers();
@@ -460,12 +449,7 @@ describe('writes that come to nothing', () => {
       'Something went wrong',
       'red',
     ],
-    [
-      'a 502',
-      { status: 502, message: 'Request failed with status code 502', code: 'status' },
-      'Something went wrong',
-      'red',
-    ],
+    ['a 502', failure(502), 'Something went wrong', 'red'],
     [
       'a body that is not JSON',
       { status: 200, message: 'Unexpected token \'<\', "<html>" is not valid JSON', code: 'parse' },
@@ -478,8 +462,13 @@ describe('writes that come to nothing', () => {
       'Something went wrong',
       'red',
     ],
-    ['a refusal without text', reply([], 1, ''), 'Something went wrong', 'refusal'],
-    ['a refusal of a non-text', reply([], 1, { a: 1 } as never), 'Something went wrong', 'refusal'],
+    ['a refusal without text', refusal(''), 'Something went wrong', 'refusal'],
+    [
+      'a refusal of a non-text',
+      reply([], 0, { code: 1, errorText: { a: 1 } }),
+      'Something went wrong',
+      'refusal',
+    ],
   ];
 
   const cases = Object.entries(writes).flatMap(([write, how]) =>
@@ -494,10 +483,10 @@ describe('writes that come to nothing', () => {
       how.call.mockResolvedValue(value as never);
       await showMembers();
       for (const step of how.steps) {
-        if (typeof step === 'number') await wait(step);
+        if (typeof step === 'number') await advance(step);
         else await press(step);
       }
-      await wait(1500);
+      await advance(1500);
       expect(snackbar).toHaveBeenCalledTimes(1);
       expect(snackbar).toHaveBeenCalledWith(
         expect.objectContaining({
@@ -536,7 +525,7 @@ describe('the hardware back', () => {
       consumed = dispatchBackPress();
     });
     expect(consumed).toBe(true);
-    await wait(300);
+    await advance(300);
     expect(sheetShown(shown)).toBe(false);
     expect(screen.getByTestId('MembersScreen')).toBeTruthy();
     expect(manage).not.toHaveBeenCalled();
@@ -546,7 +535,7 @@ describe('the hardware back', () => {
     await showMembers();
     await press('member-ravi-options');
     await press('member-options-sheet-cancel');
-    await wait(300);
+    await advance(300);
     let consumed = true;
     await act(async () => {
       consumed = dispatchBackPress();
@@ -565,7 +554,7 @@ describe('refreshing', () => {
       screen.getByTestId('members-list').props.onRefresh();
     });
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await wait(300);
+    await advance(300);
     expect(sheetShown('member-options-sheet')).toBe(false);
     await act(async () => answer(reply([vip])));
     expect(screen.queryByTestId('loader')).toBeNull();
