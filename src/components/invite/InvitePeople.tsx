@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { PersonResultRow } from '../PersonResultRow';
 import { SNACKBAR_LONG, showSnackbar } from '../Snackbar';
 import { Text } from '../Text';
 import { translate } from '../../i18n';
+import type { AppParamList } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import {
   getMembersForTag,
@@ -39,7 +39,7 @@ import {
 } from './inviteSelection';
 
 export interface InvitePeopleProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: Pick<NavigationProp<AppParamList>, 'goBack' | 'isFocused'>;
   /** The one call that sends the whole selection, in pick order. */
   send: (invites: InviteEntry[]) => Promise<ServiceResult>;
   /** Title of the confirmation dialog. */

@@ -1,22 +1,25 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 
 import { InvitePeople } from '../../../components/invite/InvitePeople';
 import { translate } from '../../../i18n';
-import type { InviteParams } from '../../../navigation/routes';
+import type { AppParamList, RootStackParamList, STACK } from '../../../navigation/routes';
 import { regionProfileInvitation, type InviteEntry } from '../../../services';
 
 export { SEARCH_DELAY_MS } from '../../../components/invite/InvitePeople';
 
-export interface InviteProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-}
+type InviteRoute = RouteProp<RootStackParamList, typeof STACK.Invite>;
 
 /** Invites people to a region. */
-export function Invite({ navigation, route }: InviteProps) {
-  const params = (route.params ?? {}) as Partial<InviteParams>;
-  const regionUniqueId = typeof params.regionUniqueId === 'string' ? params.regionUniqueId : '';
+export function Invite() {
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+  const { params } = useRoute<InviteRoute>();
+  // A restored or linked state may lack the id, or hold something else there.
+  const regionUniqueId = typeof params?.regionUniqueId === 'string' ? params.regionUniqueId : '';
   return (
     <InvitePeople
       testID="InviteScreen"
