@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showSnackbar } from '../../../components/Snackbar';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { eventInvitation, getMembersForTag, regionProfileInvitation } from '../../../services';
-import { failure, flush, refusal, reply, showScreen } from '../../../test';
+import { advance, failure, flush, refusal, reply, showScreen } from '../../../test';
 import { color, palette } from '../../../theme';
 import { EventInvite } from '../EventInvite';
 
@@ -25,10 +25,6 @@ const snackbar = jest.mocked(showSnackbar);
 const omar = { id: 4, uniqueId: 'omar-haddad', title: 'Omar Haddad' };
 const lena = { id: 7, uniqueId: 'lena-vogel', title: 'Lena Vogel' };
 
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('invite-search'), text);
   await flush();
@@ -52,7 +48,7 @@ const checked = (list: 'invite-results' | 'invite-selected') =>
     : null;
 
 const open = () =>
-  showScreen('Invite User To Event', EventInvite as never, {
+  showScreen('Invite User To Event', EventInvite, {
     regionUniqueId: 'riverside-high-water',
   });
 
@@ -68,21 +64,21 @@ afterEach(() => jest.useRealTimers());
 it('searches once per typing pause, with the text of that moment, and not for an emptied field', async () => {
   await open();
   await type('o');
-  await wait(600);
+  await advance(600);
   await type('om');
-  await wait(999);
+  await advance(999);
   expect(peopleSearch).not.toHaveBeenCalled();
-  await wait(1);
+  await advance(1);
   expect(peopleSearch.mock.calls).toEqual([['om']]);
   await type('');
-  await wait(3000);
+  await advance(3000);
   expect(peopleSearch).toHaveBeenCalledTimes(1);
 });
 
 it('toggles people from either list and typed addresses on return', async () => {
   await open();
   await type('o');
-  await wait(1000);
+  await advance(1000);
   await press('invite-result-omar-haddad');
   expect(checked('invite-results')).toEqual([
     ['Omar Haddad', true],
@@ -104,12 +100,12 @@ it('toggles people from either list and typed addresses on return', async () => 
 it('sends the selection in pick order for this event after "Event Invite", then goes back', async () => {
   await open();
   await type('o');
-  await wait(1000);
+  await advance(1000);
   await press('invite-result-lena-vogel');
   await type('new@example.org');
   await submit();
   await type('om');
-  await wait(1000);
+  await advance(1000);
   await press('invite-result-omar-haddad');
   await press('invite-send');
   expect(screen.getByText('Event Invite')).toBeTruthy();

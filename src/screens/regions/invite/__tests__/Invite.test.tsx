@@ -10,6 +10,7 @@ import { getMembersForTag, regionProfileInvitation } from '../../../../services'
 import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { color, palette } from '../../../../theme';
 import { Invite } from '../Invite';
+import { advance, failure, refusal, reply } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -25,12 +26,6 @@ const peopleSearch = jest.mocked(getMembersForTag);
 const sendInvites = jest.mocked(regionProfileInvitation);
 const snackbar = jest.mocked(showSnackbar);
 
-const reply = (objectList: unknown[], code = 0) =>
-  ({ status: 200, data: [{ objectList, status: { code, errorText: '' } }] }) as never;
-const refusal = (errorText: string) =>
-  ({ status: 200, data: [{ objectList: [], status: { code: 1, errorText } }] }) as never;
-const failure = { status: 0, message: 'Network request failed', code: 'network' } as never;
-
 const ravi = { id: 2, uniqueId: 'ravi-patel', title: 'Ravi Patel' };
 const rania = { id: 5, uniqueId: 'rania', title: 'Rania' };
 
@@ -41,11 +36,7 @@ function Home() {
       <Button
         testID="open-invite"
         text="open"
-        onPress={() =>
-          (navigation.navigate as (name: string, params: object) => void)('Invite User', {
-            regionUniqueId: 'riverside',
-          })
-        }
+        onPress={() => navigation.navigate('Invite User', { regionUniqueId: 'riverside' })}
       />
     </View>
   );
@@ -53,40 +44,31 @@ function Home() {
 
 const Stack = createNativeStackNavigator();
 
-const flush = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 async function showInvite() {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Invite User" component={Invite as never} />
+        <Stack.Screen name="Invite User" component={Invite} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
+  await advance();
   fireEvent.press(screen.getByTestId('open-invite'));
-  await flush();
+  await advance();
 }
 
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('invite-search'), text);
-  await flush();
+  await advance();
 };
 const submit = async () => {
   fireEvent(screen.getByTestId('invite-search'), 'submitEditing');
-  await flush();
+  await advance();
 };
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await flush();
+  await advance();
 };
 const rows = (list: 'invite-results' | 'invite-selected') =>
   screen.queryByTestId(list)
@@ -112,14 +94,14 @@ describe('people search', () => {
   it('sends one search a second after the last keystroke, with the text then in the field', async () => {
     await showInvite();
     await type('r');
-    await wait(400);
+    await advance(400);
     await type('ra');
-    await wait(400);
+    await advance(400);
     await type('rav');
-    await wait(999);
+    await advance(999);
     expect(peopleSearch).not.toHaveBeenCalled();
     expect(screen.getByText('No User Found')).toBeTruthy();
-    await wait(1);
+    await advance(1);
     expect(peopleSearch.mock.calls).toEqual([['rav']]);
     expect(rows('invite-results')).toEqual([
       ['Ravi Patel', false],
@@ -132,19 +114,19 @@ describe('people search', () => {
   it('an emptied field starts no search of its own', async () => {
     await showInvite();
     await type('');
-    await wait(2000);
+    await advance(2000);
     expect(peopleSearch).not.toHaveBeenCalled();
     expect(screen.queryByText('No User Found')).toBeNull();
   });
 
   it.each([
     ['nobody found', reply([])],
-    ['a failed search', failure],
+    ['a failed search', failure()],
   ])('shows "No User Found" for %s', async (_case, answer) => {
     peopleSearch.mockResolvedValue(answer);
     await showInvite();
     await type('zed');
-    await wait(1000);
+    await advance(1000);
     expect(screen.getByText('No User Found')).toBeTruthy();
     expect(rows('invite-results')).toEqual([]);
   });
@@ -156,9 +138,9 @@ describe('people search', () => {
       .mockResolvedValueOnce(reply([rania]));
     await showInvite();
     await type('ra');
-    await wait(1000);
+    await advance(1000);
     await type('rani');
-    await wait(1000);
+    await advance(1000);
     await act(async () => answerFirst(reply([ravi])));
     expect(rows('invite-results')).toEqual([['Rania', false]]);
   });
@@ -175,7 +157,7 @@ describe('people search', () => {
     );
     await showInvite();
     await type('o');
-    await wait(1000);
+    await advance(1000);
     expect(rows('invite-results')).toEqual([
       ['Odd Id', false],
       ['no-title', false],
@@ -190,7 +172,7 @@ describe('people search', () => {
     peopleSearch.mockResolvedValue(reply([ravi]));
     await showInvite();
     await type('ravi@example.org');
-    await wait(1000);
+    await advance(1000);
     expect(rows('invite-results')).toEqual([['Ravi Patel', false]]);
     expect(screen.queryByText('No User Found')).toBeNull();
   });
@@ -226,7 +208,7 @@ describe('picking', () => {
   it('picking a person keeps the text and results; the same person from either list removes them', async () => {
     await showInvite();
     await type('ra');
-    await wait(1000);
+    await advance(1000);
     await press('invite-result-ravi-patel');
     expect(field()).toBe('ra');
     expect(screen.getByText('Searched result...')).toBeTruthy();
@@ -245,10 +227,10 @@ describe('picking', () => {
   it('once something is picked, hides the results while the text is an address', async () => {
     await showInvite();
     await type('ra');
-    await wait(1000);
+    await advance(1000);
     await press('invite-result-rania');
     await type('ravi@example.org');
-    await wait(1000);
+    await advance(1000);
     expect(rows('invite-results')).toBeNull();
     expect(screen.queryByText('Searched result...')).toBeNull();
     expect(screen.queryByText('No User Found')).toBeNull();
@@ -257,7 +239,7 @@ describe('picking', () => {
   it('Cancel empties the field, the results and the selection and stays', async () => {
     await showInvite();
     await type('ra');
-    await wait(1000);
+    await advance(1000);
     await press('invite-result-rania');
     await press('invite-cancel');
     expect(field()).toBe('');
@@ -271,7 +253,7 @@ describe('sending', () => {
   async function pickPersonAndAddress() {
     await showInvite();
     await type('ra');
-    await wait(1000);
+    await advance(1000);
     await press('invite-result-ravi-patel');
     await type('new@example.org');
     await submit();
@@ -282,7 +264,7 @@ describe('sending', () => {
     const send = screen.getByTestId('invite-send');
     expect(send.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(send);
-    await flush();
+    await advance();
     expect(screen.queryByText('Are you sure you want to invite these users?')).toBeNull();
   });
 
@@ -308,10 +290,10 @@ describe('sending', () => {
 
   it.each([
     ['a reply without "ok"', reply([{ profileInvitation: 'failed' }]), 'Something went wrong'],
-    ['a refusal without text', reply([], 1), 'Something went wrong'],
+    ['a refusal without text', refusal(''), 'Something went wrong'],
     ['a refusal', refusal('At most 20 invitations at a time'), 'At most 20 invitations at a time'],
-    ['no connection', failure, NO_CONNECTION_TEXT],
-    ['a 500', { status: 500, message: 'Request failed', code: 'status' }, 'Something went wrong'],
+    ['no connection', failure(), NO_CONNECTION_TEXT],
+    ['a 500', failure(500), 'Something went wrong'],
     [
       'a body that is not JSON',
       { status: 200, message: "Unexpected token '<' is not valid JSON", code: 'parse' },

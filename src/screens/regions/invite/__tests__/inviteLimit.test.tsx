@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getMembersForTag, regionProfileInvitation } from '../../../../services';
 import { INVITES_PER_CALL } from '../../../../services/limits';
 import { showErrorMessage } from '../../../../utils/messages';
 import { Invite } from '../Invite';
+import { advance, reply } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -18,17 +19,12 @@ jest.mock('../../../../utils/messages', () => ({
 }));
 
 const Stack = createNativeStackNavigator();
-const ok = { status: 200, data: [{ objectList: [], status: { code: 0, errorText: '' } }] };
-
-const flush = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+const ok = reply([]);
 
 async function pick(address: string) {
   fireEvent.changeText(screen.getByTestId('invite-search'), address);
   fireEvent(screen.getByTestId('invite-search'), 'submitEditing');
-  await flush();
+  await advance();
 }
 
 const selected = () =>
@@ -39,24 +35,21 @@ const selected = () =>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.mocked(getMembersForTag).mockResolvedValue(ok as never);
-  jest
-    .mocked(regionProfileInvitation)
-    .mockReset()
-    .mockResolvedValue(ok as never);
+  jest.mocked(getMembersForTag).mockResolvedValue(ok);
+  jest.mocked(regionProfileInvitation).mockReset().mockResolvedValue(ok);
   jest.mocked(showErrorMessage).mockClear();
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen
           name="Invite User"
-          component={Invite as never}
+          component={Invite}
           initialParams={{ regionUniqueId: 'riverside' }}
         />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
+  await advance();
   for (let i = 0; i < INVITES_PER_CALL; i += 1) await pick(`p${i}@example.net`);
 });
 afterEach(() => jest.useRealTimers());
