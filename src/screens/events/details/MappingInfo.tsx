@@ -236,7 +236,7 @@ export function MappingInfo() {
                 <Text
                   testID="event-info-followers"
                   style={styles.count}
-                  text={textOf(record.memberCount)}
+                  text={String(record.memberCount ?? '')}
                 />
               ) : null}
               <Text text={translate('regionInfo.followers')} />
