@@ -316,6 +316,12 @@ export const en = {
     coordsLabel: 'GPS Coordinates',
     captureLabel: 'Capture Photo',
     title: 'Tools',
+    notSelected: 'Event not selected',
+    notDetermined: 'Could not determine',
+    notRunning: 'Looks like event is already happened or not started yet! ',
+    ok: 'Ok',
+    noPosition: 'Your position is not known yet. Please try again in a moment.',
+    removePhoto: 'Remove the photo',
   },
   settings: {
     firstName: 'First Name',

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { Tools } from '../screens/events/Tools';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { CustomTabBar } from './CustomTabBar';
 import { TABS, type MainTabParamList } from './routes';
@@ -19,7 +20,7 @@ export function MainNavigator() {
       <Tab.Screen name={TABS.MyRegions} component={RegionsScreen} />
       <Tab.Screen name={TABS.Discover} component={PlaceholderScreen} />
       <Tab.Screen name={TABS.TroubleSpots} component={PlaceholderScreen} />
-      <Tab.Screen name={TABS.Tools} component={PlaceholderScreen} />
+      <Tab.Screen name={TABS.Tools} component={Tools} />
     </Tab.Navigator>
   );
 }

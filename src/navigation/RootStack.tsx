@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { loadIconFonts } from '../components/Icon';
 import { Internet } from '../screens/auth/Internet';
+import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
@@ -72,7 +73,7 @@ export function RootStack() {
       />
       <Stack.Screen name={STACK.Region} component={RegionsScreen} />
       <Stack.Screen name={discover.REGIONDETAILS} component={DiscoveredRegionDetails} />
-      <Stack.Screen name={TABS.Tools} component={Placeholder} />
+      <Stack.Screen name={TABS.Tools} component={Tools} />
       <Stack.Screen name={troubleSpots.troubleModal} component={Placeholder} />
       <Stack.Screen name={profileTab.friendRequestDetails} component={Placeholder} />
       <Stack.Screen name={profileTab.friendDetails} component={Placeholder} />

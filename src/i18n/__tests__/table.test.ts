@@ -8,9 +8,9 @@ describe('the English table', () => {
     Object.keys(en[group as keyof typeof en]).map((key) => `${group}.${key}`),
   );
 
-  it('holds 37 groups and 328 keys, in the order screens were written against', () => {
+  it('holds 37 groups and 334 keys, in the order screens were written against', () => {
     expect(groups).toHaveLength(37);
-    expect(keys).toHaveLength(328);
+    expect(keys).toHaveLength(334);
     expect(groups.slice(0, 5)).toEqual([
       'common',
       'errors',
@@ -56,10 +56,16 @@ describe('the English table', () => {
     expect(translate(key)).toBe(text);
   });
 
-  it('has exactly four texts with a leading or trailing blank', () => {
+  it('has exactly five texts with a leading or trailing blank', () => {
     const padded = keys.filter((key) => i18n.t(key) !== i18n.t(key).trim());
     expect(padded.sort()).toEqual(
-      ['addRegionScreen.update', 'signIn.createAc', 'signUp.alreadyAc', 'updates.label'].sort(),
+      [
+        'addRegionScreen.update',
+        'signIn.createAc',
+        'signUp.alreadyAc',
+        'tools.notRunning',
+        'updates.label',
+      ].sort(),
     );
   });
 
