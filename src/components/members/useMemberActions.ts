@@ -46,6 +46,8 @@ export interface MemberActionsOptions {
   /** Where the invite button leads: the region's or the event's invitation screen. */
   inviteRoute: InviteRoute;
   navigation: MemberNavigation;
+  /** How long the role-change confirmation waits; 0 shows it at once. */
+  roleSnackbarDelayMs?: number;
 }
 
 function snackbar(text: string | null, backgroundColor: string) {
@@ -88,6 +90,7 @@ export function useMemberActions({
   userUniqueId,
   inviteRoute,
   navigation,
+  roleSnackbarDelayMs = ROLE_SNACKBAR_DELAY_MS,
 }: MemberActionsOptions) {
   const [rows, setRows] = useState<MemberRow[]>([]);
   const [loading, setLoading] = useState(false);
@@ -179,7 +182,9 @@ export function useMemberActions({
     const outcome = outcomeOf(reply);
     if (outcome.kind === 'ok') {
       setSheet(null);
-      later(() => snackbar(translate('members.role'), palette.lightGreen), ROLE_SNACKBAR_DELAY_MS);
+      const confirm = () => snackbar(translate('members.role'), palette.lightGreen);
+      if (roleSnackbarDelayMs > 0) later(confirm, roleSnackbarDelayMs);
+      else confirm();
       onRefresh();
     } else {
       showWriteFailure('Role change', outcome, (text) => snackbar(text, palette.red));

@@ -57,6 +57,8 @@ export function Participants() {
     userUniqueId,
     inviteRoute: STACK.EventInvite,
     navigation,
+    // The event's page confirms a role change at once, beside the reload.
+    roleSnackbarDelayMs: 0,
   });
   const { rows, loading, onRefresh } = participants;
 

@@ -236,7 +236,7 @@ describe('changing a role', () => {
     expect(shown('role-sheet')).toBe(true);
   }
 
-  it('opens the sheet 1000 ms after Changes Access, the present role marked, and sends even that role', async () => {
+  it('opens the sheet 1000 ms after Changes Access, the present role marked, and sends even that role, confirmed at once', async () => {
     await openRoleSheet();
     expect(['Manager', 'Champion', 'VIP', 'Member'].map(checked)).toEqual([
       false,
@@ -247,7 +247,6 @@ describe('changing a role', () => {
     await press('role-sheet-VIP');
     expect(changeRole.mock.calls).toEqual([[2, 'changeRole', 'VIP']]);
     expect(memberList).toHaveBeenCalledTimes(2);
-    await advance(1000);
     expect(snackbar).toHaveBeenCalledWith(
       expect.objectContaining({
         text: 'Role Updated Successfully',
