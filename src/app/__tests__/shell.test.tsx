@@ -21,6 +21,7 @@ import {
 import { hasLocationPermission } from '../../utils/permissions';
 import { Provider, useStore, type State } from '../../store';
 import { resetConversationMarkers, setConversationMarkers } from '../../utils/conversationMarkers';
+import { advance } from '../../test';
 
 jest.mock('../../services', () => {
   const page = (objectList: unknown[]) => ({
@@ -88,12 +89,6 @@ const loginRecord = {
     userUniqueId: 'ada-1',
   },
 };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function start(signedIn: boolean) {
   if (signedIn) {

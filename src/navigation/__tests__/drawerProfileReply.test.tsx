@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { getParticularUserProfile } from '../../services';
 import { Provider } from '../../store';
 import { CustomDrawer } from '../CustomDrawer';
+import { failure, reply } from '../../test';
 
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
@@ -13,17 +14,6 @@ jest.mock('../../services', () => ({
 }));
 
 const profile = jest.mocked(getParticularUserProfile);
-
-/** A list reply as the client resolves it. */
-const reply = (objectList: unknown) => ({
-  status: 200,
-  data: [{ objectList, status: { code: 0, errorText: '' } }],
-});
-/** What the client resolves when no reply came, or with an HTTP error. */
-const failure = (status?: number) =>
-  status === undefined
-    ? { code: 'network', message: 'Network Error' }
-    : { code: 'status', status, message: `Request failed with status code ${status}` };
 
 function Home() {
   return <View testID="home-screen" />;

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import { Text } from '../../Text';
 import { MemberDialogs } from '../MemberDialogs';
 import { MemberItem } from '../MemberItem';
 import { useMemberActions } from '../useMemberActions';
+import { advance, reply } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -24,9 +25,6 @@ jest.mock('../../../services', () => ({
 const memberList = jest.mocked(getMyMemberList);
 const manage = jest.mocked(regionProfileManagement);
 const invite = jest.mocked(regionProfileInvitation);
-
-const reply = (objectList: unknown[]) =>
-  ({ status: 200, data: [{ objectList, status: { code: 0, errorText: '' } }] }) as never;
 
 const rows = [
   {
@@ -83,13 +81,9 @@ function Probe() {
 }
 
 const Stack = createNativeStackNavigator();
-const flush = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await flush();
+  await advance();
 };
 
 beforeEach(() => {
@@ -109,7 +103,7 @@ it('serves a page with its own id and invitation route', async () => {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await flush();
+  await advance();
   expect(memberList.mock.calls).toEqual([['high-water']]);
 
   await press('row-lena-pending');
