@@ -6,7 +6,8 @@
 // animation runtime, the zone database, the message banner, the list code or the
 // native-screens library, when the signed-in app, sign-up, the
 // login form or the navigators have no chunk of their own, when the shared chunk the page names
-// is missing, or when one font file is exported twice. Prints
+// is missing, when maplibre-gl lies anywhere but in the map's own chunk, or its
+// worker or CSS is not exported, or when one font file is exported twice. Prints
 // the sizes of the scripts, raw and gzip.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -29,6 +30,12 @@ export const FORBIDDEN_UP_FRONT = [
   { what: 'native screens', pattern: /RNSScreen/ },
 ];
 
+// maplibre-gl's own texts (its error message, its control class names).
+export const MAPLIBRE = /Style is not done loading|maplibregl-ctrl/;
+const MAP_CHUNK = 'maplibreView-';
+// What src/platform/maplibreView.tsx loads from the app's origin.
+const MAP_FILES = ['maplibre/maplibre-gl-worker.mjs', 'maplibre/maplibre-gl.css'];
+
 // Chunks named after the module that `import()` loads; a few bytes would mean
 // the module had been pulled into the first download after all.
 export const OWN_CHUNKS = [
@@ -36,6 +43,7 @@ export const OWN_CHUNKS = [
   { what: 'sign-up', prefix: 'SignUp-' },
   { what: 'the login form', prefix: 'LoginScreen-' },
   { what: 'the navigators', prefix: 'RootNavigator-' },
+  { what: 'the map', prefix: MAP_CHUNK },
 ];
 const MIN_CHUNK_BYTES = 2048;
 
@@ -97,6 +105,14 @@ export function checkWebBuild(exportDir) {
       if (pattern.test(script.text))
         problems.push(`${script.name} is loaded up front and holds ${what} code`);
     }
+  }
+  // Not even in the shared chunk: that one comes with the first screen after the splash.
+  for (const script of scripts.filter((s) => !s.name.startsWith(MAP_CHUNK))) {
+    if (MAPLIBRE.test(script.text))
+      problems.push(`${script.name} holds maplibre-gl code outside the map's own chunk`);
+  }
+  for (const file of MAP_FILES) {
+    if (!existsSync(join(exportDir, file))) problems.push(`the export lacks ${file}`);
   }
   for (const { what, prefix } of OWN_CHUNKS) {
     const chunk = scripts.find((s) => s.name.startsWith(prefix));

@@ -2,7 +2,15 @@
 // the last export. Shared by `npm start` and `npm test`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,6 +65,18 @@ export function exportPlatform(platform, outputDir) {
   return result.status === 0;
 }
 
+// maplibre-gl starts its worker from a URL and takes its CSS as a file: both are
+// served from the app's origin, at the folder src/platform/mapView.web.tsx names.
+const MAP_ASSETS = ['maplibre-gl-worker.mjs', 'maplibre-gl.css'];
+
+export function copyMapAssets(outDir) {
+  const target = join(outDir, 'maplibre');
+  mkdirSync(target, { recursive: true });
+  for (const name of MAP_ASSETS) {
+    copyFileSync(join(root, 'node_modules', 'maplibre-gl', 'dist', name), join(target, name));
+  }
+}
+
 /**
  * Exports the web build into `outDir` (dist/ by default) unless it is current;
  * returns false when the export failed.
@@ -66,6 +86,7 @@ export function ensureWebBuild({ force = false, outDir = distDir } = {}) {
   const stamp = sourceStamp();
   console.log(`Exporting the web build into ${outDir === distDir ? 'dist/' : outDir} ...`);
   if (!exportPlatform('web', outDir)) return false;
+  copyMapAssets(outDir);
   writeFileSync(stampOf(outDir), stamp);
   return true;
 }

@@ -22,6 +22,9 @@ const GOOD: Files = {
   '_expo/static/js/web/LoginScreen-7.js': `login form ${CHUNK}`,
   '_expo/static/js/web/RootNavigator-8.js': `navigators ${CHUNK}`,
   '_expo/static/js/web/__common-6.js': `shared by the lazy chunks ${CHUNK}`,
+  '_expo/static/js/web/maplibreView-9.js': `throw Error("Style is not done loading") ${CHUNK}`,
+  'maplibre/maplibre-gl-worker.mjs': 'worker',
+  'maplibre/maplibre-gl.css': '.maplibregl-map{}',
   '_expo/static/js/web/latest-5.js': '{"zones":["Africa/Abidjan|LMT GMT|g.8 0|01|-2ldXH.Q|48e5"]}',
   'assets/fonts/Poppins_400Regular.1.ttf': 'regular face',
   'assets/fonts/Poppins_700Bold.2.ttf': 'bold face',
@@ -93,6 +96,26 @@ it.each<[string, Files, RegExp]>([
     'the navigators in the first download',
     Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('RootNavigator'))),
     /no chunk of its own for the navigators/,
+  ],
+  [
+    'maplibre-gl in the first download',
+    withEntry('"maplibregl-ctrl-attrib"'),
+    /index-2\.js holds maplibre-gl code outside the map's own chunk/,
+  ],
+  [
+    'maplibre-gl in the shared chunk',
+    { ...GOOD, '_expo/static/js/web/__common-6.js': 'Error("Style is not done loading")' },
+    /__common-6\.js holds maplibre-gl code outside the map's own chunk/,
+  ],
+  [
+    'no chunk of its own for the map',
+    Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('maplibreView'))),
+    /no chunk of its own for the map \(maplibreView-\*\.js\)/,
+  ],
+  [
+    "maplibre-gl's worker not exported",
+    Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.endsWith('worker.mjs'))),
+    /the export lacks maplibre\/maplibre-gl-worker\.mjs/,
   ],
   [
     'a shared chunk the page names that is not there',

@@ -1,10 +1,5 @@
-// What a screen needs to show a map without loading one: the token part and the
-// loader of the view. The view (and in the browser maplibre-gl) comes in a chunk
-// of its own the first time a screen renders it, e.g.
-//   const MapView = React.lazy(loadMapView);   // inside <Suspense fallback={<Loader />}>
+// What a screen needs before it draws a map: the token part and the types. The
+// view itself is src/platform/mapView (in the browser it fetches maplibre-gl the
+// first time it renders, so draw it inside a Suspense boundary).
 export { setMapAccessToken } from './mapToken';
 export type * from './mapTypes';
-
-export function loadMapView(): Promise<typeof import('./mapView')> {
-  return import('./mapView');
-}

@@ -1,0 +1,76 @@
+import type { Map as MaplibreMap } from 'maplibre-gl';
+
+import type { LngLat } from './mapTypes';
+
+/** What a browser test may read of one map; nothing here changes the map. */
+export interface MapProbe {
+  loaded(): boolean;
+  zoom(): number;
+  center(): LngLat;
+  /** Page coordinates (CSS pixels from the page's top left) of a position. */
+  project(lngLat: LngLat): { x: number; y: number };
+  /** Rendered features of the given layers (all layers when none), as plain records. */
+  features(layerIds?: string[]): {
+    layer: string;
+    id?: string | number;
+    properties: Record<string, unknown>;
+    coordinates: LngLat | null;
+  }[];
+}
+
+declare global {
+  interface Window {
+    __maps?: {
+      readonly ids: () => string[];
+      readonly get: (testID: string) => MapProbe | undefined;
+    };
+  }
+}
+
+const maps = new Map<string, MapProbe>();
+
+function probe(map: MaplibreMap, container: HTMLElement): MapProbe {
+  return Object.freeze({
+    loaded: () => map.loaded() && map.isStyleLoaded() !== false,
+    zoom: () => map.getZoom(),
+    center: () => {
+      const c = map.getCenter();
+      return [c.lng, c.lat] as LngLat;
+    },
+    project: (lngLat: LngLat) => {
+      const point = map.project(lngLat);
+      const box = container.getBoundingClientRect();
+      return { x: box.left + point.x, y: box.top + point.y };
+    },
+    features: (layerIds?: string[]) => {
+      const present = layerIds?.filter((id) => map.getLayer(id));
+      if (layerIds && !present?.length) return [];
+      return map.queryRenderedFeatures(present ? { layers: present } : undefined).map((f) => ({
+        layer: f.layer.id,
+        ...(f.id !== undefined && { id: f.id }),
+        properties: { ...f.properties },
+        coordinates: f.geometry.type === 'Point' ? ([...f.geometry.coordinates] as LngLat) : null,
+      }));
+    },
+  });
+}
+
+if (typeof window !== 'undefined' && !window.__maps) {
+  Object.defineProperty(window, '__maps', {
+    value: Object.freeze({
+      ids: () => [...maps.keys()],
+      get: (testID: string) => maps.get(testID),
+    }),
+    writable: false,
+    configurable: false,
+  });
+}
+
+/** Lists a map under its testID while it is mounted. */
+export function registerMap(testID: string, map: MaplibreMap, container: HTMLElement): () => void {
+  const entry = probe(map, container);
+  maps.set(testID, entry);
+  return () => {
+    if (maps.get(testID) === entry) maps.delete(testID);
+  };
+}
