@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { loadIconFonts } from '../components/Icon';
 import { Internet } from '../screens/auth/Internet';
+import { AddEvent } from '../screens/events/AddEvent';
 import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
@@ -63,7 +64,7 @@ export function RootStack() {
       <Stack.Screen name={Region_Details.mappings} component={MappingScreen} />
       <Stack.Screen name={Region_Details.updates} component={Updates} />
       <Stack.Screen name={STACK.Profile} component={Placeholder} />
-      <Stack.Screen name={STACK.AddEvent} component={Placeholder} />
+      <Stack.Screen name={STACK.AddEvent} component={AddEvent} />
       <Stack.Screen name={STACK.Invite} component={Invite} />
       <Stack.Screen name={STACK.EventInvite} component={EventInvite} />
       <Stack.Screen
