@@ -1,4 +1,4 @@
 // The shared Jest kit: import from 'src/test' rather than writing helpers per file.
 export { advance, deferred, flush, flushPromises, type Deferred } from './flush';
 export { failure, refusal, reply, type StatusOptions } from './replies';
-export { navigationRef, showScreen } from './renderScreen';
+export { Probe, navigationRef, showScreen } from './renderScreen';

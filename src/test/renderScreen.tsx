@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
   useNavigation,
   useRoute,
+  type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,17 +17,18 @@ import { Text } from '../components/Text';
 import { LOGIN, Provider, useStore } from '../store';
 import { flush } from './flush';
 
-/** Whatever route it stands for: its name and params, and a way to open a route. */
-function Probe() {
+/**
+ * Whatever route it stands for: its name and params, a way to open a route
+ * above it and a way back. Test stacks register free names, hence the base list.
+ */
+export function Probe() {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View testID={`probe-${route.name}`}>
       <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
-      <TouchableOpacity
-        testID="probe-open"
-        onPress={() => (navigation as never as { navigate: (n: string) => void }).navigate('Above')}
-      />
+      <TouchableOpacity testID="probe-open" onPress={() => navigation.navigate('Above')} />
+      <TouchableOpacity testID="probe-back" onPress={() => navigation.goBack()} />
     </View>
   );
 }

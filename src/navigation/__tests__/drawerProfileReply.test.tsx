@@ -1,12 +1,9 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { getParticularUserProfile } from '../../services';
-import { Provider } from '../../store';
-import { CustomDrawer } from '../CustomDrawer';
 import { failure, reply } from '../../test';
+import { showInDrawer } from '../../test/renderDrawer';
 
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
@@ -19,23 +16,9 @@ function Home() {
   return <View testID="home-screen" />;
 }
 
-const Drawer = createDrawerNavigator();
-
 async function showDrawer(answer: unknown) {
   profile.mockResolvedValue(answer as never);
-  render(
-    <Provider>
-      <NavigationContainer>
-        <Drawer.Navigator
-          screenOptions={{ headerShown: false }}
-          drawerContent={(props) => <CustomDrawer {...props} />}
-        >
-          <Drawer.Screen name="My Regions" component={Home} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
+  await showInDrawer(Home);
   expect(profile).toHaveBeenCalled();
 }
 

@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   NavigationContainer,
   useNavigation,
@@ -12,10 +11,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
 import { Mheader } from '../../components/Mheader';
-import { Provider } from '../../store';
-import { CustomDrawer } from '../CustomDrawer';
 import { CustomTabBar } from '../CustomTabBar';
 import { pageTitle } from '../documentTitle';
+import { showInDrawer } from '../../test/renderDrawer';
 
 jest.mock('../../services', () => ({
   ...jest.requireActual('../../services'),
@@ -31,23 +29,7 @@ function MenuScreen() {
   );
 }
 
-const Drawer = createDrawerNavigator();
-
-async function showDrawer() {
-  render(
-    <Provider>
-      <NavigationContainer>
-        <Drawer.Navigator
-          screenOptions={{ headerShown: false }}
-          drawerContent={(props) => <CustomDrawer {...props} />}
-        >
-          <Drawer.Screen name="My Regions" component={MenuScreen} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
+const showDrawer = () => showInDrawer(MenuScreen);
 
 describe('the drawer for screen readers', () => {
   it('is hidden while closed and a named modal menu while open', async () => {

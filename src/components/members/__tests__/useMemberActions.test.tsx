@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -9,11 +9,10 @@ import {
   regionProfileManagement,
 } from '../../../services';
 import { Button } from '../../Button';
-import { Text } from '../../Text';
 import { MemberDialogs } from '../MemberDialogs';
 import { MemberItem } from '../MemberItem';
 import { useMemberActions } from '../useMemberActions';
-import { advance, reply } from '../../../test';
+import { Probe, advance, reply } from '../../../test';
 
 jest.mock('../../../services', () => ({
   ...jest.requireActual('../../../services'),
@@ -65,17 +64,6 @@ function Participants() {
         <Button testID="invite" text="invite" onPress={members.openInvite} />
       ) : null}
       <MemberDialogs actions={members} />
-    </View>
-  );
-}
-
-function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
-      <Button testID="probe-back" text="back" onPress={() => navigation.goBack()} />
     </View>
   );
 }

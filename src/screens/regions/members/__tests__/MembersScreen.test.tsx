@@ -1,12 +1,9 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import { Button } from '../../../../components/Button';
 import { showSnackbar } from '../../../../components/Snackbar';
 import { dispatchBackPress } from '../../../../platform/backHandler';
-import { Text } from '../../../../components/Text';
 import {
   getMyMemberList,
   regionProfileChangeRole,
@@ -22,7 +19,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { devLog } from '../../../../utils/devLog';
 import { MembersScreen } from '../MembersScreen';
-import { advance, failure, refusal, reply } from '../../../../test';
+import { Probe, advance, failure, refusal, reply } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -82,17 +79,6 @@ const invited = {
   isPending: 'true',
 };
 const everyone = [owner, vip, guest, invited];
-
-function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
-      <Button testID="probe-back" text="back" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
 
 const Stack = createNativeStackNavigator();
 
