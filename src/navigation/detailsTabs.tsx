@@ -65,33 +65,14 @@ function DetailsPage({ focused, children }: { focused: boolean; children: ReactN
  * covers it, and each page then loaded its first page again on the way back.
  * Here the pages do not depend on a measured size at all.
  */
-function DetailsTabsNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  variant,
-}: DetailsTabsProps) {
+function DetailsTabsNavigator({ variant, ...builderOptions }: DetailsTabsProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     MaterialTopTabNavigationOptions,
     MaterialTopTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, builderOptions);
 
   // A page with the `lazy` option is built on its first visit (a map page
   // fetches its code then), and kept from that point on.
