@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { eventInvitation, getMembersForTag, regionProfileInvitation } from '../../../services';
 import { advance, failure, flush, refusal, reply, showScreen } from '../../../test';
+import { inviteScreenDriver } from '../../../test/inviteScreen';
 import { color, palette } from '../../../theme';
 import { EventInvite } from '../EventInvite';
 
@@ -25,27 +26,7 @@ const snackbar = jest.mocked(showSnackbar);
 const omar = { id: 4, uniqueId: 'omar-haddad', title: 'Omar Haddad' };
 const lena = { id: 7, uniqueId: 'lena-vogel', title: 'Lena Vogel' };
 
-const type = async (text: string) => {
-  fireEvent.changeText(screen.getByTestId('invite-search'), text);
-  await flush();
-};
-const submit = async () => {
-  fireEvent(screen.getByTestId('invite-search'), 'submitEditing');
-  await flush();
-};
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
-const checked = (list: 'invite-results' | 'invite-selected') =>
-  screen.queryByTestId(list)
-    ? screen
-        .getByTestId(list)
-        .findAll(
-          (node) => node.props.accessibilityRole === 'checkbox' && typeof node.type === 'string',
-        )
-        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.checked])
-    : null;
+const { type, submit, press, rows } = inviteScreenDriver(flush);
 
 const open = () =>
   showScreen('Invite User To Event', EventInvite, {
@@ -80,21 +61,21 @@ it('toggles people from either list and typed addresses on return', async () => 
   await type('o');
   await advance(1000);
   await press('invite-result-omar-haddad');
-  expect(checked('invite-results')).toEqual([
+  expect(rows('invite-results')).toEqual([
     ['Omar Haddad', true],
     ['Lena Vogel', false],
   ]);
   await type('new@example.org');
   await submit();
-  expect(checked('invite-selected')).toEqual([
+  expect(rows('invite-selected')).toEqual([
     ['Omar Haddad', true],
     ['new@example.org', true],
   ]);
   await press('invite-selected-omar-haddad');
-  expect(checked('invite-selected')).toEqual([['new@example.org', true]]);
+  expect(rows('invite-selected')).toEqual([['new@example.org', true]]);
   await type('new@example.org');
   await submit();
-  expect(checked('invite-selected')).toBeNull();
+  expect(rows('invite-selected')).toBeNull();
 });
 
 it('sends the selection in pick order for this event after "Event Invite", then goes back', async () => {
@@ -148,7 +129,7 @@ it.each([
       expect.objectContaining({ text: expect.stringContaining(text), backgroundColor: color.red }),
     );
     expect(screen.getByText('Event Invite')).toBeTruthy();
-    expect(checked('invite-selected')).toEqual([['new@example.org', true]]);
+    expect(rows('invite-selected')).toEqual([['new@example.org', true]]);
     await press('invite-confirm-yes');
     expect(sendInvites).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('probe-Home')).toBeTruthy();
@@ -166,5 +147,5 @@ it('goes back on the hardware back and starts empty when opened again', async ()
   expect(screen.getByTestId('probe-Home')).toBeTruthy();
   await open();
   expect(screen.getByTestId('invite-search').props.value).toBe('');
-  expect(checked('invite-selected')).toBeNull();
+  expect(rows('invite-selected')).toBeNull();
 });

@@ -11,6 +11,7 @@ import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { color, palette } from '../../../../theme';
 import { Invite } from '../Invite';
 import { advance, failure, refusal, reply } from '../../../../test';
+import { inviteScreenDriver } from '../../../../test/inviteScreen';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -58,27 +59,7 @@ async function showInvite() {
   await advance();
 }
 
-const type = async (text: string) => {
-  fireEvent.changeText(screen.getByTestId('invite-search'), text);
-  await advance();
-};
-const submit = async () => {
-  fireEvent(screen.getByTestId('invite-search'), 'submitEditing');
-  await advance();
-};
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await advance();
-};
-const rows = (list: 'invite-results' | 'invite-selected') =>
-  screen.queryByTestId(list)
-    ? screen
-        .getByTestId(list)
-        .findAll(
-          (node) => node.props.accessibilityRole === 'checkbox' && typeof node.type === 'string',
-        )
-        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.checked])
-    : null;
+const { type, submit, press, rows } = inviteScreenDriver(() => advance());
 const field = () => screen.getByTestId('invite-search').props.value;
 const selectedLabel = () => screen.queryByTestId('invite-selected-label')?.props.children ?? null;
 
