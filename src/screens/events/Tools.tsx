@@ -1,6 +1,13 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AlertBox } from '../../components/AlertBox';
 import { AppModal } from '../../components/AppModal';
@@ -246,6 +253,8 @@ export function Tools() {
     });
   }, [navigation]);
 
+  // The bottom tab bar lies over the screen's foot (12% of the window): the panel ends clear of it.
+  const tabBarClearance = useWindowDimensions().height * 0.12;
   const band = signalBand(accuracy);
   return (
     <View style={styles.root} testID="Tools">
@@ -268,7 +277,7 @@ export function Tools() {
       </View>
       <ScrollView
         style={styles.panel}
-        contentContainerStyle={styles.panelContent}
+        contentContainerStyle={[styles.panelContent, { paddingBottom: tabBarClearance }]}
         keyboardShouldPersistTaps="handled"
       >
         <EventPicker entries={entries} chosen={chosen} onChoose={chooseEvent} />
