@@ -16,6 +16,20 @@ export function shiftInside(left: number, right: number, windowWidth: number): n
   return 0;
 }
 
+/**
+ * The shift for a bubble now drawn at `rect` with `shift` applied. A bubble on
+ * a page that is not on show measures as an empty box at 0, 0: it keeps its
+ * shift, or every measure would move it further and never settle.
+ */
+export function nextShift(
+  rect: { left: number; right: number; width: number; height: number },
+  shift: number,
+  windowWidth: number,
+): number {
+  if (rect.width === 0 && rect.height === 0) return shift;
+  return shiftInside(rect.left - shift, rect.right - shift, windowWidth);
+}
+
 // The walkthrough library measures native windows; in the browser a bubble
 // positioned next to the wrapped element does the same job. A tap on it closes it.
 export function Tooltip({
@@ -35,8 +49,7 @@ export function Tooltip({
   useLayoutEffect(() => {
     const node = bubble.current as unknown as HTMLElement | null;
     if (!isVisible || !node?.getBoundingClientRect) return;
-    const rect = node.getBoundingClientRect();
-    const next = shiftInside(rect.left - shift, rect.right - shift, width);
+    const next = nextShift(node.getBoundingClientRect(), shift, width);
     if (next !== shift) setShift(next);
   }, [isVisible, width, shift]);
 
