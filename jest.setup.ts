@@ -3,6 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The map kit's own set-up: it fakes the native side only, so the library's
+// JavaScript runs under the Tools and Pins screens as on a phone.
+require('@rnmapbox/maps/setup-jest');
 
 // What the phone keeps on its disk. It lives outside the module registry, so a
 // test that starts the app again (jest.isolateModules, jest.resetModules)

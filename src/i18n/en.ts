@@ -409,6 +409,14 @@ export const en = {
     eventDelete: 'Event deleted successfully',
     join: 'Event Joined successfully',
     unJoin: 'Event unjoined successfully',
+    pinNotFound: 'Pin not found!',
+    pinDeleted: 'Pin deleted sucessfully!',
+    pinCreated: 'Created',
+    pinProfileId: 'ProfileId',
+    pinCreatedBy: 'CreatedBy',
+    pinLatitude: 'latitude',
+    pinLongitude: 'longitude',
+    pinMessage: 'Message',
   },
   friend: {
     search: 'Search for friend',
@@ -433,6 +441,7 @@ export const en = {
     titleTroubleSpot: 'Trouble Spot',
     titleOffline: 'No Internet Connection',
     titleChangePassword: 'Change Password',
+    pinDetails: 'Pin details',
   },
 } as const;
 

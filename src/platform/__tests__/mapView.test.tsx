@@ -1,6 +1,6 @@
-// The library's own Jest set-up fakes only its native side: its JavaScript
-// (MapView, Camera, ShapeSource, the location manager) runs as on a phone.
-import '@rnmapbox/maps/setup-jest';
+// jest.setup.ts runs the library's own Jest set-up, which fakes only its native
+// side: its JavaScript (MapView, Camera, ShapeSource, the location manager) runs
+// as on a phone.
 import { locationManager } from '@rnmapbox/maps';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
@@ -101,12 +101,14 @@ test('a following camera keeps its zoom on the user', () => {
   });
 });
 
-test('each location update reaches the screen with its accuracy and altitude', () => {
+test('each location update reaches the screen with its accuracy and altitude', async () => {
   // The library's set-up lacks this native method and constant; a phone has them.
   NativeModules.RNMBXLocationModule.setMinDisplacement ??= jest.fn();
   NativeModules.RNMBXModule.LocationCallbackName ??= { Update: 'MapboxUserLocationUpdate' };
   const onUpdate = jest.fn();
   showMap({ showUserLocation: true, onUserLocationUpdate: onUpdate });
+  // The library asks for the last known position first.
+  await act(async () => {});
   act(() => {
     locationManager._onUpdate({
       coords: {
