@@ -64,10 +64,8 @@ for (const screen of SCREENS) {
   test(`${screen.name}: a failed further page says so, and its retry brings the page where it stands`, async ({
     page,
   }) => {
-    const { rows, anchor } = await screen.open(page);
-    const firstPage = await rows.count();
-    expect(firstPage).toBeGreaterThan(0);
-
+    // Set before the list shows: a first page too short to fill the screen asks
+    // for the next one at once, before any scroll.
     let asked = 0;
     await page.route(
       (url) => isSecondPage(url.href),
@@ -76,6 +74,9 @@ for (const screen of SCREENS) {
         await (asked === 1 ? route.abort('failed') : route.continue());
       },
     );
+    const { rows, anchor } = await screen.open(page);
+    const firstPage = await rows.count();
+    expect(firstPage).toBeGreaterThan(0);
     const retry = byId(page, 'footer-retry');
     await scrollUntilAttached(page, anchor, retry);
     await expect(byId(page, 'snackbar-text')).toHaveText(PAGE_NOT_LOADED);
