@@ -28,12 +28,17 @@ const TEXT_FIELDS = [
   'canLeave',
   'canDeleteProfile',
   'canPostActivity',
-] as const satisfies readonly (keyof MappingEvent)[];
+  // A push's marker: event details then take the title from the fetched record.
+  'isUpdate',
+] as const satisfies readonly (keyof EventRouteRecord)[];
+
+/** A record in event details' route: an event's fields, and a push's `isUpdate` marker. */
+export type EventRouteRecord = MappingEvent & { isUpdate?: string };
 
 /** An event record as event details read it; empty but for a blank id when it is not a record. */
-export function eventRecordOf(value: unknown): MappingEvent {
+export function eventRecordOf(value: unknown): EventRouteRecord {
   const record = isRecord(value) ? value : {};
-  const event: MappingEvent = { uniqueId: optionalText(record.uniqueId) ?? '' };
+  const event: EventRouteRecord = { uniqueId: optionalText(record.uniqueId) ?? '' };
   const id = idOf(record.id);
   if (id !== undefined) event.id = id;
   const count = record.memberCount;

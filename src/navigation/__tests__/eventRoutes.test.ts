@@ -35,6 +35,16 @@ describe('eventRecordOf', () => {
     ).toEqual({ uniqueId: 'e-1' });
   });
 
+  it.each([
+    ['"true"', 'true', { isUpdate: 'true' }],
+    ['"false", which still counts', 'false', { isUpdate: 'false' }],
+    ['a blank', '', { isUpdate: '' }],
+    ['a boolean', true, {}],
+    ['a number', 1, {}],
+  ])('keeps a push marker isUpdate of %s only as text', (_case, isUpdate, kept) => {
+    expect(eventRecordOf({ uniqueId: 'e-3', isUpdate })).toEqual({ uniqueId: 'e-3', ...kept });
+  });
+
   it.each([[null], [undefined], ['e-1'], [[{ uniqueId: 'e-1' }]], [{ uniqueId: 5 }]])(
     'gives %j a blank id and nothing else',
     (value) => {

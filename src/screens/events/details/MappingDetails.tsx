@@ -14,6 +14,7 @@ import { Comments } from './Comments';
 import { EventDataContext } from './eventData';
 import { firstPage, headerTitle, markerKind, pageData } from './eventDetailsRules';
 import { MappingInfo } from './MappingInfo';
+import { Participants } from './Participants';
 import { PendingPage } from './PendingPage';
 import { Photos } from './Photos';
 
@@ -97,7 +98,7 @@ export function MappingDetails() {
             />
             <Tab.Screen
               name={mappingDetails.PARTICIPANTS}
-              component={PendingPage}
+              component={Participants}
               initialParams={{ uniqueId }}
               options={tabOptions('event-tab-participants')}
             />

@@ -1,5 +1,6 @@
 import { isRecord, textOf } from '../../../services/rules';
 import type { MappingEvent } from '../../../services/records';
+import type { EventRouteRecord } from '../../../navigation/eventRoutes';
 import { mappingDetails, type MappingDetailsParams } from '../../../navigation/routes';
 import type { ConversationScreenName } from '../../../utils/conversationMarkers';
 
@@ -13,7 +14,7 @@ export const EVENT_PAGES = [
 export type EventPage = (typeof EVENT_PAGES)[number];
 
 /** The event record as event details and its pages hold it. */
-export type EventData = MappingEvent & { isUpdate?: string };
+export type EventData = EventRouteRecord;
 
 function isPage(value: unknown): value is EventPage {
   return EVENT_PAGES.includes(value as EventPage);

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cutTitle } from '../../../../components/Mheader';
+import { tapRoute } from '../../../../navigation/pushRoutes';
 import { dispatchBackPress } from '../../../../platform/backHandler';
 import {
   getEventDetails,
@@ -99,6 +100,22 @@ describe('the header title', () => {
   ])('%s', (_case, data, fetched, shown) => {
     expect(headerTitle(data, fetched as never)).toBe(shown);
   });
+
+  // The push's own title must give way to the fetched one: the marker has to
+  // survive the route a tapped message builds.
+  it.each([['true'], ['false']])(
+    'a tapped message with isUpdate "%s" shows the fetched title',
+    async (isUpdate) => {
+      const route = tapRoute(
+        { ...pushData, isUpdate },
+        { onBack: true, foregroundTap: false, formate: 'EST' },
+      );
+      expect(route?.name).toBe(ROUTE);
+      await showScreen(ROUTE, MappingDetails, route?.params as never);
+      expect(title()).toHaveTextContent('Fetched');
+      expect(title()).not.toHaveTextContent('Pushed title');
+    },
+  );
 
   it('shows the title of the record handed back after an edit', async () => {
     await showScreen(ROUTE, MappingDetails, { data: event });
