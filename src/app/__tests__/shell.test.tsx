@@ -11,6 +11,7 @@ import { AppState } from 'react-native';
 import { onMessage as firebaseOnMessage } from '@react-native-firebase/messaging';
 
 import { RootNavigator } from '../../navigation/RootNavigator';
+import { dispatchBackPress } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
 import {
   getMyRegionList,
@@ -20,7 +21,11 @@ import {
 } from '../../services';
 import { hasLocationPermission } from '../../utils/permissions';
 import { Provider, useStore, type State } from '../../store';
-import { resetConversationMarkers, setConversationMarkers } from '../../utils/conversationMarkers';
+import {
+  ConversationMarkers,
+  resetConversationMarkers,
+  setConversationMarkers,
+} from '../../utils/conversationMarkers';
 import { advance } from '../../test';
 
 jest.mock('../../services', () => {
@@ -52,6 +57,12 @@ jest.mock('../../services', () => {
       page([{ userName: 'Ada Lovelace', userUniqueId: 'ada-1' }]),
     ),
     getMySettings: jest.fn(async () => page([])),
+    getEventDetails: jest.fn(async () => page([{ uniqueId: 'e-4', title: 'High Water Mapping' }])),
+    getParticularEvent: jest.fn(async () =>
+      page([{ uniqueId: 'e-4', title: 'High Water Mapping' }]),
+    ),
+    getMappingEventComment: jest.fn(async () => page([])),
+    getEventPhotos: jest.fn(async () => page([])),
   };
 });
 
@@ -331,6 +342,59 @@ describe('a foreground message', () => {
     expect(after[1].key).not.toBe(before[1]);
     expect(after[1].params).toMatchObject({ uniqueId: 'r-1', isMessage: true });
     expect(screen.getByTestId('RegionsScreen', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('a foreground updates message on event details', () => {
+  function deliverUpdate(uniqueId: string) {
+    const [[, onMessage]] = jest.mocked(firebaseOnMessage).mock.calls.slice(-1) as [
+      [unknown, (m: object) => void],
+    ];
+    act(() =>
+      onMessage({
+        messageId: `u-${uniqueId}-${Math.random()}`,
+        data: { fromss: 'updates', uniqueId, title: 'High Water Mapping' },
+        notification: { title: 'New update', body: 'Water at the gauge' },
+      }),
+    );
+  }
+  const selected = (testID: string) =>
+    screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+  it('replaces it with Updates in front, and does nothing after a hardware back', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    act(() =>
+      ref.current?.navigate(' detailsmapping', {
+        data: { uniqueId: 'e-4', title: 'High Water Mapping' },
+      }),
+    );
+    await advance(0);
+    fireEvent.press(screen.getByTestId('event-tab-updates'));
+    await advance(0);
+    const before = rootStack(ref)?.routes ?? [];
+    expect(before.map((r) => r.name)).toEqual(['Drawer_Navigation', ' detailsmapping']);
+
+    deliverUpdate('e-5');
+    expect(rootStack(ref)?.routes.map((r) => r.key)).toEqual(before.map((r) => r.key));
+
+    deliverUpdate('e-4');
+    await advance(0);
+    const after = rootStack(ref)?.routes ?? [];
+    expect(after.map((r) => r.name)).toEqual(['Drawer_Navigation', ' detailsmapping']);
+    expect(after[1].key).not.toBe(before[1].key);
+    expect(after[1].params).toMatchObject({ isUpdate: true, data: { uniqueId: 'e-4' } });
+    expect(selected('event-tab-updates')).toBe(true);
+    expect(selected('event-tab-info')).toBe(false);
+
+    act(() => dispatchBackPress());
+    await advance(0);
+    expect(rootStack(ref)?.routes.map((r) => r.name)).toEqual(['Drawer_Navigation']);
+    expect(ConversationMarkers).toMatchObject({ conversationid: '', getMessage: false });
+    deliverUpdate('e-4');
+    await advance(0);
+    expect(rootStack(ref)?.routes.map((r) => r.name)).toEqual(['Drawer_Navigation']);
+    expect(screen.queryByTestId('MappingDetails')).toBeNull();
   });
 });
 
