@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { byId, expect, resetService, signInToRegions, test } from './support';
@@ -118,6 +119,45 @@ test.describe('at the river', () => {
     await expect(page.getByText('Are you sure you want to exit Tools Tab ?')).toBeVisible();
     await byId(page, 'tools-exit-dialog-yes').click();
     await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  });
+});
+
+test.describe('reachable by keyboard and screen reader', () => {
+  test.use({ geolocation: AT_THE_RIVER, permissions: ['geolocation'] });
+
+  // Colour contrast is the theme's own and left out, as on every other screen.
+  async function seriousViolations(page: Page) {
+    const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => ({ rule: violation.id, nodes: violation.nodes.map((n) => n.target) }));
+  }
+
+  test('axe finds nothing critical or serious on Tools and its note dialog', async ({ page }) => {
+    await openTools(page);
+    // Once the map has drawn: its loading spinner is the shared Loader's.
+    await expect
+      .poll(() => page.evaluate(() => window.__maps?.get('tools-map')?.loaded() ?? false))
+      .toBe(true);
+    await expect(byId(page, 'loader')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    await chooseHighWater(page);
+    await byId(page, 'tools-note').click();
+    await expect(page.getByRole('dialog', { name: 'Add an optional Note' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the event is chosen and the pin dropped by keyboard alone', async ({ page, request }) => {
+    await openTools(page);
+    await byId(page, 'tools-event-picker').focus();
+    await page.keyboard.press('Enter');
+    await byId(page, 'tools-event-picker-item-0').focus();
+    await page.keyboard.press('Enter');
+    await expect(byId(page, 'tools-event-picker-text')).toHaveText('High Water Mapping');
+    await byId(page, 'tools-drop').focus();
+    await page.keyboard.press('Enter');
+    await expect(byId(page, 'snackbar')).toHaveText('Your Event Capture Successfully!!');
+    expect(await checkIns(request)).toHaveLength(1);
   });
 });
 

@@ -282,7 +282,7 @@ export function Tools() {
       >
         <EventPicker entries={entries} chosen={chosen} onChoose={chooseEvent} />
         <Text style={styles.label} text={translate('tools.signalLabel')} />
-        <View testID="tools-signal" aria-label={band.fill}>
+        <View testID="tools-signal">
           <ProgressBar
             height={20}
             backgroundColor="grey"

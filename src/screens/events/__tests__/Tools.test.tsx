@@ -1,12 +1,13 @@
 // The map kit's own test set-up: its native module faked, its JavaScript kept.
 import '@rnmapbox/maps/setup-jest';
 import Mapbox from '@rnmapbox/maps';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import type { MapViewProps } from '../../../platform/map';
+import { dispatchBackPress } from '../../../platform/backHandler';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUploadTransportForTests } from '../../../platform/fileUpload';
 import { getCheckInList, getMyRegionNames, postCheckIn } from '../../../services';
@@ -95,8 +96,9 @@ const press = async (id: string) => {
   await flush();
 };
 const open = async () => {
-  await showScreen('Tools', Tools, {}, ['Drawer_Navigation']);
+  const utils = await showScreen('Tools', Tools, {}, ['Drawer_Navigation']);
   await flush();
+  return utils;
 };
 const choose = async (index = 0) => {
   await press('tools-event-picker');
@@ -158,7 +160,7 @@ describe('Tools', () => {
 
   it("shows the map's accuracy as the signal bar and the position as degrees, minutes and seconds", async () => {
     await open();
-    expect(screen.getByTestId('tools-signal').props['aria-label']).toBe('100%');
+    expect(within(screen.getByTestId('tools-signal')).getByText('100%')).toBeTruthy();
     expect(screen.getByTestId('tools-coordinates')).toHaveTextContent(
       `25°45'42 "N, 80°11'30 "W, alt:0m`,
     );
@@ -168,7 +170,7 @@ describe('Tools', () => {
       accuracy: 10.1,
       altitude: -2.5,
     });
-    expect(screen.getByTestId('tools-signal').props['aria-label']).toBe('80%');
+    expect(within(screen.getByTestId('tools-signal')).getByText('80%')).toBeTruthy();
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ backgroundColor: '#D4D65D' });
     expect(screen.getByTestId('tools-coordinates')).toHaveTextContent(
       `33°52'7 "S, 151°12'33 "E, alt:-3m`,
@@ -380,6 +382,26 @@ describe('Tools', () => {
     expect(screen.queryByTestId('tools-photo')).toBeNull();
     expect(markers()).toEqual([]);
     expect(screen.getByTestId('tools-event-picker-text')).toHaveTextContent('Choose an Event');
+    expect(await noteNow()).toBe('');
+  });
+
+  it('the hardware back leaves the app from here, and stops doing so once the tab is gone', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { unmount } = await open();
+    expect(dispatchBackPress()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+    unmount();
+    dispatchBackPress();
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+
+  it('Cancel in the note dialog drops the note, ADD keeps it', async () => {
+    await open();
+    await typeNote('Kerb');
+    expect(await noteNow()).toBe('Kerb');
+    await press('tools-note');
+    await press('tools-note-cancel');
     expect(await noteNow()).toBe('');
   });
 });

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DropDown, type DropDownItem } from '../../../components/DropDown';
 import { INPUT_HEIGHT } from '../../../components/InputField';
 import { Text } from '../../../components/Text';
+import { Touchable } from '../../../components/Touchable';
 import { translate } from '../../../i18n';
 import { color, fitFontSize, fontSize } from '../../../theme';
 
@@ -29,13 +30,13 @@ const styles = StyleSheet.create({
 export function EventPicker({ entries, chosen, onChoose }: EventPickerProps) {
   if (entries.length === 0) {
     return (
-      <View testID="tools-event-picker" style={styles.empty} aria-disabled>
+      <Touchable testID="tools-event-picker" style={styles.empty} disabled>
         <Text
           testID="tools-event-picker-text"
           style={styles.emptyText}
           text={translate('emptyView.events')}
         />
-      </View>
+      </Touchable>
     );
   }
   return (
