@@ -3,11 +3,12 @@ import '@rnmapbox/maps/setup-jest';
 import Mapbox from '@rnmapbox/maps';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, Platform } from 'react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import type { MapViewProps } from '../../../platform/map';
 import { dispatchBackPress } from '../../../platform/backHandler';
+import { setSoftInputModule } from '../../../platform/keyboardMode';
 import { getCurrentPosition } from '../../../platform/location';
 import { setUploadTransportForTests } from '../../../platform/fileUpload';
 import { getCheckInList, getMyRegionNames, postCheckIn } from '../../../services';
@@ -403,5 +404,16 @@ describe('Tools', () => {
     await press('tools-note');
     await press('tools-note-cancel');
     expect(await noteNow()).toBe('');
+  });
+
+  it('on Android sets the soft keyboard to pan, as the other map screens do', async () => {
+    const softInput = { setAdjustPan: jest.fn(), setAdjustResize: jest.fn() };
+    setSoftInputModule(softInput);
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    await open();
+    os.restore();
+    setSoftInputModule(null);
+    expect(softInput.setAdjustPan).toHaveBeenCalled();
+    expect(softInput.setAdjustResize).not.toHaveBeenCalled();
   });
 });
