@@ -1,5 +1,3 @@
-// The map kit's own test set-up: its native module faked, its JavaScript kept.
-import '@rnmapbox/maps/setup-jest';
 import Mapbox from '@rnmapbox/maps';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
