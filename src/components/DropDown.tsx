@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { color, fontSize, palette } from '../theme';
 import { Icon } from './Icon';
 import { INPUT_HEIGHT } from './InputField';
+import { spacePresses } from './spacePress';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
@@ -75,6 +76,10 @@ export function DropDown({
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === value);
   const name = accessibilityLabel ?? placeholder;
+  const choose = (picked: string) => {
+    setOpen(false);
+    onChange(picked);
+  };
   return (
     <View style={[styles.root, style]}>
       <Touchable
@@ -98,6 +103,8 @@ export function DropDown({
       {open ? (
         <ScrollView
           testID={`${testID}-list`}
+          role="radiogroup"
+          aria-label={name}
           style={[styles.list, { maxHeight: listHeight }]}
           nestedScrollEnabled
           persistentScrollbar
@@ -110,13 +117,13 @@ export function DropDown({
               <Touchable
                 key={item.value}
                 testID={`${testID}-item-${index}`}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                // A choice of one: radios may say which is checked, where buttons may not.
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={[styles.row, selected ? styles.rowChosen : null]}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(item.value);
-                }}
+                onPress={() => choose(item.value)}
+                {...spacePresses(() => choose(item.value))}
               >
                 <Text style={styles.rowText} text={item.label} />
               </Touchable>

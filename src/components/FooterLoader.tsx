@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { color } from '../theme';
 import { Button } from './Button';
 import { commonStyles } from './commonStyles';
@@ -21,7 +22,12 @@ export interface FooterLoaderProps {
 export function FooterLoader({ visible, failed = false, onRetry }: FooterLoaderProps) {
   if (visible) {
     return (
-      <ActivityIndicator size="large" color={color.secondary} style={commonStyles.loaderStyle} />
+      <ActivityIndicator
+        size="large"
+        color={color.secondary}
+        style={commonStyles.loaderStyle}
+        aria-label={translate('accessibility.loading') ?? undefined}
+      />
     );
   }
   if (failed && onRetry) {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n';
 import { color } from '../theme';
 
 const styles = StyleSheet.create({
@@ -9,7 +10,12 @@ const styles = StyleSheet.create({
 export function Loader() {
   return (
     <View testID="loader" style={styles.container}>
-      <ActivityIndicator size="large" color={color.primary} animating />
+      <ActivityIndicator
+        size="large"
+        color={color.primary}
+        animating
+        aria-label={translate('accessibility.loading') ?? undefined}
+      />
     </View>
   );
 }

@@ -436,6 +436,7 @@ export const en = {
     chooseCountry: 'Choose a country',
     chooseDate: 'Choose a date',
     chooseTime: 'Choose a time',
+    loading: 'Loading',
     mainTabs: 'Main sections',
     titleMappingDetails: 'Mapping Details',
     titleTroubleSpot: 'Trouble Spot',

@@ -42,8 +42,8 @@ describe('DropDown', () => {
     const onChange = await show('School');
     fireEvent.press(screen.getByTestId('dd'));
     expect(screen.getByTestId('dd').props.accessibilityState).toEqual({ expanded: true });
-    expect(screen.getByTestId('dd-item-1').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('dd-item-0').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('dd-item-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('dd-item-0').props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(screen.getByTestId('dd-item-2'));
     expect(onChange).toHaveBeenCalledWith('Volunteer');
     expect(screen.queryByTestId('dd-list')).toBeNull();
