@@ -29,5 +29,25 @@ export function installSharedChunkLoader(): void {
     });
     return shared;
   };
-  slot[key] = (path) => Promise.all([loadShared(), load(path)]).then(() => undefined);
+  // A chunk's modules run as soon as its load settles, in the task that settles it. Each
+  // settles in a task of its own: not in the one that ran its script, nor beside another
+  // chunk that came in at the same moment, so neither adds to the other's long task.
+  slot[key] = (path) => Promise.all([loadShared(), load(path)]).then(nextTask);
+}
+
+/** Resolves in a task of its own, queued behind what the browser already has to do. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    // Unlike a timer, a message is not held back by the browser's minimum timer delay.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

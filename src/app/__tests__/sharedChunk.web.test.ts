@@ -35,12 +35,12 @@ describe('installSharedChunkLoader', () => {
       path.includes('__common') ? new Promise<void>((r) => (arrive = r)) : Promise.resolve(),
     );
     const ready = jest.fn();
-    void setUp('/js/__common-1.js', load)('/js/LoginScreen-2.js').then(ready);
+    const done = setUp('/js/__common-1.js', load)('/js/LoginScreen-2.js').then(ready);
     await Promise.resolve();
     await Promise.resolve();
     expect(ready).not.toHaveBeenCalled();
     arrive();
-    await new Promise((r) => setTimeout(r, 0));
+    await done;
     expect(ready).toHaveBeenCalled();
   });
 
@@ -53,6 +53,25 @@ describe('installSharedChunkLoader', () => {
     await expect(loadChunk('/js/LoginScreen-2.js')).rejects.toThrow('offline');
     await expect(loadChunk('/js/LoginScreen-2.js')).resolves.toBeUndefined();
     expect(load.mock.calls.filter(([p]) => p.includes('__common'))).toHaveLength(2);
+  });
+
+  it('runs each chunk in a task of its own, even two that arrive together', async () => {
+    const loadChunk = setUp(
+      '/js/__common-1.js',
+      jest.fn(() => Promise.resolve()),
+    );
+    const order: string[] = [];
+    // What a chunk's modules start as they run: microtasks, which finish within its task.
+    const evaluate = (name: string) => async () => {
+      order.push(name);
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+      order.push(`${name} done`);
+    };
+    await Promise.all([
+      loadChunk('/js/LoginScreen-2.js').then(evaluate('login')),
+      loadChunk('/js/SignUp-3.js').then(evaluate('sign-up')),
+    ]);
+    expect(order).toEqual(['login', 'login done', 'sign-up', 'sign-up done']);
   });
 
   it('leaves the loader alone when the page names no shared chunk', () => {
