@@ -31,6 +31,9 @@ function addStyleSheet(): void {
 
 const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden' } });
 
+// CSS pixels around the centre that a key press reaches: about a pin's size.
+const KEY_PRESS_SLOP = 12;
+
 function imageUrl(source: ImageSourcePropType): string | null {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (typeof source === 'string') return source;
@@ -243,6 +246,29 @@ export default function MaplibreView(props: MapViewProps) {
         coordinates: { latitude: event.lngLat.lat, longitude: event.lngLat.lng },
       });
     };
+    // Keyboard users press what lies under the map's centre (arrows pan the map).
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (!map.getLayer(symbolId)) return;
+      const middle = map.project(map.getCenter());
+      const hits = map
+        .queryRenderedFeatures(
+          [
+            [middle.x - KEY_PRESS_SLOP, middle.y - KEY_PRESS_SLOP],
+            [middle.x + KEY_PRESS_SLOP, middle.y + KEY_PRESS_SLOP],
+          ],
+          { layers: [symbolId, circleId] },
+        )
+        .map(toPointFeature)
+        .filter((f): f is PointFeature => f !== null);
+      if (hits.length === 0) return;
+      event.preventDefault();
+      const center = map.getCenter();
+      latest.current.clusterSource?.onPress?.({
+        features: hits,
+        coordinates: { latitude: center.lat, longitude: center.lng },
+      });
+    };
     const setPointer = () => (map.getCanvas().style.cursor = 'pointer');
     const clearPointer = () => (map.getCanvas().style.cursor = '');
     const add = async () => {
@@ -257,6 +283,7 @@ export default function MaplibreView(props: MapViewProps) {
       if (cancelled || map.getSource(sourceId)) return;
       addClusterSource(map, latest.current.clusterSource ?? spec, iconKey);
       map.on('click', [symbolId, circleId], onClick);
+      map.getCanvas().addEventListener('keydown', onKey);
       map.on('mouseenter', symbolId, setPointer);
       map.on('mouseleave', symbolId, clearPointer);
     };
@@ -267,6 +294,7 @@ export default function MaplibreView(props: MapViewProps) {
       cancelled = true;
       map.off('style.load', start);
       map.off('click', [symbolId, circleId], onClick);
+      map.getCanvas().removeEventListener('keydown', onKey);
       map.off('mouseenter', symbolId, setPointer);
       map.off('mouseleave', symbolId, clearPointer);
       if (!map.style) return;
