@@ -40,13 +40,16 @@ test('an event whose start is too long to be a date shows no date', async ({ pag
 
 test('a tapped event takes only the fields its details read into navigation', async ({ page }) => {
   let eventId = '';
+  let eventTitle = '';
   await alterFirstEvent(page, (event) => {
     eventId = String(event.uniqueId);
+    eventTitle = String(event.title);
     event.organiser = { session: { token: 'deep-field-never-shown' } };
   });
   await openMappings(page);
   await byId(page, 'mapping-row-0').click();
-  await expect(byId(page, 'placeholder-route-id')).toHaveText(eventId);
+  await expect(byId(page, 'MappingDetails')).toBeVisible();
+  await expect(byId(page, 'event-info-title')).toHaveText(eventTitle);
   // The kept navigation state is what a restart restores.
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('NAVIGATION_STATE') ?? ''))

@@ -215,8 +215,9 @@ test('a foreground push shows a notification whose tap opens its event', async (
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
   await expect(byId(page, 'PlaceholderScreen')).toHaveCount(0);
   await banner.click();
-  await expect(byId(page, 'placeholder-route-name')).toHaveText(' detailsmapping', {
-    useInnerText: false,
-  });
-  await expect(byId(page, 'placeholder-route-id')).toHaveText('riverside-high-water');
+  // An "updates" message opens its event on the Updates page.
+  await expect(byId(page, 'MappingDetails')).toBeVisible();
+  await expect(byId(page, 'event-details-header-title')).toHaveText('High Water Mapping');
+  await expect(byId(page, 'event-tab-updates')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'event-comment-0')).toBeVisible();
 });

@@ -154,6 +154,8 @@ export function Comments() {
           role="list"
           // Named as its tab is.
           aria-label={mappingDetails.COMMENTS}
+          // Its cards hold nothing to focus; from the keyboard the list itself scrolls.
+          tabIndex={0}
           data={comments.items}
           {...comments.listProps}
           showsVerticalScrollIndicator={false}

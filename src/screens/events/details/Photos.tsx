@@ -87,6 +87,8 @@ export function Photos() {
                 testID={`event-photo-${index}`}
                 url={textOf(item.originalImageUrl)}
                 imageStyle={styles.picture}
+                // The press area fills the tile: the picture's full height is of this box.
+                containerStyle={styles.picture}
                 screen="photos"
                 imageList={viewerList}
                 index={index}
