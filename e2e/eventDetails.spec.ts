@@ -128,6 +128,11 @@ test('edit an event twice in one visit, the header showing the new title', async
     await expect(header(page)).toHaveText(to);
     await expect(byId(page, 'event-info-title')).toHaveText(to);
   }
+  // The other pages read the edited record too.
+  await byId(page, 'event-tab-updates').click();
+  await byId(page, 'event-comment-add').click();
+  await expect(byId(page, 'event-comment-dialog')).toContainText('Both Bank Marks');
+  await byId(page, 'event-comment-cancel').click();
   // One event details below, not one per edit.
   await byId(page, 'event-details-header-left').click();
   await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
@@ -215,6 +220,42 @@ test('a foreground updates message replaces the open event on its Updates page',
   await byId(page, 'event-details-header-left').click();
   await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
   await expect(byId(page, 'MappingDetails')).toHaveCount(0);
+});
+
+async function tabUntilFocused(page: Page, target: Locator, limit = 30) {
+  for (let step = 0; step < limit; step += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('by keyboard: open a photo, close the viewer, post a comment', async ({ page }) => {
+  await openEvent(page, 'riverside-watch', 'High Water Mapping');
+  // Only the selected tab is a Tab stop; the arrows move along the bar.
+  await tabUntilFocused(page, byId(page, 'event-tab-info'));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(byId(page, 'event-tab-photos')).toHaveAttribute('aria-selected', 'true');
+  await tabUntilFocused(page, byId(page, 'event-photo-0-open'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(byId(page, 'imageViewer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(byId(page, 'imageViewer')).toHaveCount(0);
+
+  await tabUntilFocused(page, byId(page, 'event-tab-photos'));
+  await page.keyboard.press('ArrowRight');
+  await expect(byId(page, 'event-tab-updates')).toHaveAttribute('aria-selected', 'true');
+  await tabUntilFocused(page, byId(page, 'event-comment-add'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Add Comment' })).toBeVisible();
+  await tabUntilFocused(page, byId(page, 'event-comment-input'));
+  await page.keyboard.type('Sandbags at the school gate');
+  await tabUntilFocused(page, byId(page, 'event-comment-submit'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Your Comment added successfully')).toBeVisible();
+  await expect(byId(page, 'event-comment-0-text')).toHaveText('Sandbags at the school gate');
 });
 
 test.describe('axe finds nothing critical or serious on event details', () => {

@@ -15,8 +15,8 @@ import { EventDataContext } from './eventData';
 import { firstPage, headerTitle, markerKind, pageData } from './eventDetailsRules';
 import { MappingInfo } from './MappingInfo';
 import { Participants } from './Participants';
-import { PendingPage } from './PendingPage';
 import { Photos } from './Photos';
+import { Pin } from './Pin';
 
 const Tab = createDetailsTabNavigator();
 
@@ -80,7 +80,7 @@ export function MappingDetails() {
             />
             <Tab.Screen
               name={mappingDetails.PIN}
-              component={PendingPage}
+              component={Pin}
               initialParams={{ data }}
               options={tabOptions('event-tab-pins')}
             />
