@@ -274,6 +274,16 @@ test.describe('axe finds nothing critical or serious on event details', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('on Pins and Participants', async ({ page }) => {
+    await openEvent(page, 'riverside-watch', 'High Water Mapping');
+    await byId(page, 'event-tab-participants').click();
+    await expect(page.getByText('Jonas Berg')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await byId(page, 'event-tab-pins').click();
+    await expect(page.locator('[data-testid="pins-map"] canvas')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('on the delete confirmation', async ({ page }) => {
     await openEvent(page, 'riverside-watch', 'High Water Mapping');
     await byId(page, 'event-info-delete').click();
