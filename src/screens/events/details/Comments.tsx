@@ -1,35 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppModal } from '../../../components/AppModal';
-import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
 import { FAB_CLEARANCE, FloatingActionButton } from '../../../components/FloatingActionButton';
 import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
-import { InputField } from '../../../components/InputField';
 import { Loader } from '../../../components/Loader';
-import { ShowImage } from '../../../components/ShowImage';
-import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
-import { Text } from '../../../components/Text';
-import { Touchable } from '../../../components/Touchable';
+import { PostDialog, usePostDialog } from '../../../components/PostDialog';
 import { translate } from '../../../i18n';
-import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
+import { usePageMarkers } from '../../../navigation/detailsPage';
 import { mappingDetails } from '../../../navigation/routes';
 import {
   getMappingEventComment,
   postMappingEventComment,
   type StatusEntry,
 } from '../../../services';
-import { FIELD_LIMITS } from '../../../services/limits';
 import { isFlagSet, isRecord, textOf } from '../../../services/rules';
-import { readWriteReply } from '../../../services/writeReply';
 import { color, font, fontSize, palette } from '../../../theme';
-import { showErrorMessage } from '../../../utils/messages';
 import { usePagedList } from '../../../utils/pagedList';
-import { showWriteFailure } from '../../../utils/writeFailure';
 import { CommentItem } from './CommentItem';
 import { useEventData } from './eventData';
 import type { EventData } from './eventDetailsRules';
@@ -43,7 +33,7 @@ type CommentsRoute = RouteProp<{ comments: CommentsParams | undefined }, 'commen
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
   list: { padding: fontSize(10), paddingBottom: FAB_CLEARANCE },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  dim: { justifyContent: 'center' },
   dialog: {
     width: '90%',
     alignSelf: 'center',
@@ -51,31 +41,8 @@ const styles = StyleSheet.create({
     borderRadius: fontSize(12),
     padding: fontSize(16),
   },
-  eventRow: { flexDirection: 'row', alignItems: 'center', marginBottom: fontSize(10) },
-  eventPicture: {
-    width: fontSize(50),
-    height: fontSize(50),
-    borderRadius: fontSize(25),
-    backgroundColor: color.imagebg,
-  },
-  eventName: {
-    flex: 1,
-    marginLeft: fontSize(10),
-    fontFamily: font.Poppins_SemiBold,
-    fontSize: fontSize(16),
-    color: palette.black,
-  },
-  heading: {
-    backgroundColor: color.taupe,
-    textAlign: 'center',
-    paddingVertical: fontSize(8),
-    marginBottom: fontSize(10),
-    color: palette.black,
-  },
-  textarea: { textAlignVertical: 'top' },
-  submit: { marginTop: fontSize(12) },
-  cancel: { alignSelf: 'center', padding: fontSize(12) },
-  cancelText: { color: color.red, fontFamily: font.Poppins_Medium },
+  eventPicture: { borderRadius: fontSize(25) },
+  eventName: { fontFamily: font.Poppins_SemiBold },
 });
 
 /** The event's comments, ten a page, and a dialog to add one. */
@@ -83,13 +50,6 @@ export function Comments() {
   const { params } = useRoute<CommentsRoute>();
   const data = useEventData(params?.data);
   const uniqueId = data.uniqueId ?? '';
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   usePageMarkers({ getMessage: true, conversationid: uniqueId, screenName: 'Comment' });
 
@@ -103,44 +63,13 @@ export function Comments() {
   });
   const { onRefresh } = comments;
 
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [text, setText] = useState('');
-  const [touched, setTouched] = useState(false);
-  const [posting, setPosting] = useState(false);
-  const openDialog = useCallback(() => {
-    setText('');
-    setTouched(false);
-    setDialogOpen(true);
-  }, []);
-  const closeDialog = useCallback(() => setDialogOpen(false), []);
-  useDialogBack(dialogOpen, closeDialog);
-
-  const required = touched && text === '' ? translate('updates.required') : null;
-
-  const onPressSubmit = useCallback(async () => {
-    setTouched(true);
-    // Blanks alone are a comment, sent as typed.
-    if (text === '') return;
-    Keyboard.dismiss();
-    setPosting(true);
-    const result = await postMappingEventComment(uniqueId, text);
-    if (!mounted.current) return;
-    setPosting(false);
-    const outcome = readWriteReply(result);
-    if (outcome.kind === 'ok') {
-      showSnackbar({
-        text: translate('updates.success'),
-        backgroundColor: palette.lightGreen,
-        textColor: color.white,
-        duration: SNACKBAR_LONG,
-      });
-      setDialogOpen(false);
-      void onRefresh();
-    } else {
-      // The dialog and the typed text stay for another try.
-      showWriteFailure('Posting a comment', outcome, showErrorMessage);
-    }
-  }, [text, uniqueId, onRefresh]);
+  const dialog = usePostDialog({
+    post: useCallback((text: string) => postMappingEventComment(uniqueId, text), [uniqueId]),
+    successText: translate('updates.success'),
+    successColor: palette.lightGreen,
+    failureLabel: 'Posting a comment',
+    onPosted: useCallback(() => void onRefresh(), [onRefresh]),
+  });
 
   const showList = comments.loading || comments.items.length > 0;
   const picture = textOf(data.profileImageUrl) || textOf(data.imageUrl);
@@ -180,66 +109,24 @@ export function Comments() {
         <FloatingActionButton
           testID="event-comment-add"
           accessibilityLabel={translate('updates.commentTitle') ?? undefined}
-          onPress={openDialog}
+          onPress={dialog.openDialog}
         >
           <Icon family="MaterialIcons" name="post-add" size={fontSize(30)} color={color.white} />
         </FloatingActionButton>
       ) : null}
-      <AppModal
-        transparent
-        visible={dialogOpen}
-        animationType="slide"
-        onRequestClose={closeDialog}
+      <PostDialog
+        state={dialog}
+        testID="event-comment"
         label={translate('updates.commentTitle') ?? undefined}
-      >
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={commonStyles.flexStyle}
-        >
-          <View style={styles.dim} testID="event-comment-dialog">
-            <View style={styles.dialog}>
-              <View style={styles.eventRow}>
-                <ShowImage url={picture} imageStyle={styles.eventPicture} />
-                <Text style={styles.eventName} text={name} />
-              </View>
-              <Text style={styles.heading} text={translate('updates.commentTitle')} />
-              <InputField
-                testID="event-comment-input"
-                mandatory
-                textarea
-                multiline
-                numberOfLines={10}
-                style={styles.textarea}
-                placeholder={translate('updates.commentPlaceHolder') ?? undefined}
-                maxLength={FIELD_LIMITS.body}
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                value={text}
-                onChangeText={setText}
-                validation={() => setTouched(true)}
-                error={required}
-              />
-              <ButtonElement
-                testID="event-comment-submit"
-                title={translate('buttons.submit')}
-                isLoader={posting}
-                disabled={posting}
-                buttonStyle={styles.submit}
-                onAction={() => void onPressSubmit()}
-              />
-              <Touchable
-                testID="event-comment-cancel"
-                accessibilityRole="button"
-                onPress={closeDialog}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-              </Touchable>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </AppModal>
+        heading={translate('updates.commentTitle')}
+        placeholder={translate('updates.commentPlaceHolder') ?? undefined}
+        picture={picture}
+        title={name}
+        dimStyle={styles.dim}
+        dialogStyle={styles.dialog}
+        pictureStyle={styles.eventPicture}
+        titleStyle={styles.eventName}
+      />
     </View>
   );
 }

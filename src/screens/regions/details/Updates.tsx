@@ -1,63 +1,34 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppModal } from '../../../components/AppModal';
-import { Touchable } from '../../../components/Touchable';
-import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { EmptyView } from '../../../components/EmptyView';
 import { FAB_CLEARANCE, FloatingActionButton } from '../../../components/FloatingActionButton';
 import { FooterLoader } from '../../../components/FooterLoader';
 import { Icon } from '../../../components/Icon';
-import { InputField } from '../../../components/InputField';
 import { Loader } from '../../../components/Loader';
-import { ShowImage } from '../../../components/ShowImage';
-import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
-import { Text } from '../../../components/Text';
+import { PostDialog, usePostDialog } from '../../../components/PostDialog';
 import { translate } from '../../../i18n';
 import { Region_Details, type RegionTabsParamList } from '../../../navigation/routes';
 import { getPostList, postUpdateStatus, type StatusEntry } from '../../../services';
-import { readWriteReply } from '../../../services/writeReply';
 import { isRecord } from '../../../services/rules';
-import { FIELD_LIMITS } from '../../../services/limits';
-import { color, font, fontSize, palette } from '../../../theme';
-import { showErrorMessage } from '../../../utils/messages';
+import { color, font, fontSize } from '../../../theme';
 import { usePagedList } from '../../../utils/pagedList';
-import { showWriteFailure } from '../../../utils/writeFailure';
-import { useDialogBack, usePageMarkers } from '../../../navigation/detailsPage';
+import { usePageMarkers } from '../../../navigation/detailsPage';
 import { UpdateItem } from './UpdateItem';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
   list: { padding: fontSize(10), paddingBottom: FAB_CLEARANCE },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  dim: { justifyContent: 'flex-end' },
   dialog: {
     backgroundColor: color.white,
     borderTopLeftRadius: fontSize(16),
     borderTopRightRadius: fontSize(16),
     padding: fontSize(16),
   },
-  regionRow: { flexDirection: 'row', alignItems: 'center', marginBottom: fontSize(10) },
-  regionPicture: { width: fontSize(50), height: fontSize(50), backgroundColor: color.imagebg },
-  regionTitle: {
-    flex: 1,
-    marginLeft: fontSize(10),
-    fontFamily: font.Poppins_ExtraBold,
-    fontSize: fontSize(16),
-    color: palette.black,
-  },
-  heading: {
-    backgroundColor: color.taupe,
-    textAlign: 'center',
-    paddingVertical: fontSize(8),
-    marginBottom: fontSize(10),
-    color: palette.black,
-  },
-  textarea: { textAlignVertical: 'top' },
-  submit: { marginTop: fontSize(12) },
-  cancel: { alignSelf: 'center', padding: fontSize(12) },
-  cancelText: { color: color.red, fontFamily: font.Poppins_Medium },
+  regionTitle: { fontFamily: font.Poppins_ExtraBold },
 });
 
 type UpdatesRoute = RouteProp<RegionTabsParamList, typeof Region_Details.updates>;
@@ -66,14 +37,6 @@ type UpdatesRoute = RouteProp<RegionTabsParamList, typeof Region_Details.updates
 export function Updates() {
   const { params } = useRoute<UpdatesRoute>();
   const uniqueId = params?.uniqueId ?? '';
-  // Replies that land after the user left neither navigate nor show anything.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const posts = usePagedList<StatusEntry>({
     fetchPage: (page) => getPostList(page, uniqueId),
@@ -91,44 +54,13 @@ export function Updates() {
 
   usePageMarkers({ getMessage: true, conversationid: uniqueId, screenName: 'Update' });
 
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [text, setText] = useState('');
-  const [touched, setTouched] = useState(false);
-  const [posting, setPosting] = useState(false);
-
-  const openDialog = useCallback(() => {
-    setText('');
-    setTouched(false);
-    setDialogOpen(true);
-  }, []);
-  const closeDialog = useCallback(() => setDialogOpen(false), []);
-  useDialogBack(dialogOpen, closeDialog);
-
-  const required = touched && text === '' ? translate('updates.required') : null;
-
-  const onPressSubmit = useCallback(async () => {
-    setTouched(true);
-    if (text === '') return;
-    Keyboard.dismiss();
-    setPosting(true);
-    const result = await postUpdateStatus(uniqueId, text);
-    if (!mounted.current) return;
-    setPosting(false);
-    const outcome = readWriteReply(result);
-    if (outcome.kind === 'ok') {
-      showSnackbar({
-        text: translate('updates.successUpdate'),
-        backgroundColor: color.status,
-        textColor: color.white,
-        duration: SNACKBAR_LONG,
-      });
-      setDialogOpen(false);
-      void onRefresh();
-    } else {
-      // The dialog and the typed text stay for another try.
-      showWriteFailure('Posting a message', outcome, showErrorMessage);
-    }
-  }, [text, uniqueId, onRefresh]);
+  const dialog = usePostDialog({
+    post: useCallback((text: string) => postUpdateStatus(uniqueId, text), [uniqueId]),
+    successText: translate('updates.successUpdate'),
+    successColor: color.status,
+    failureLabel: 'Posting a message',
+    onPosted: useCallback(() => void onRefresh(), [onRefresh]),
+  });
 
   const showList = posts.loading || posts.items.length > 0;
 
@@ -171,66 +103,23 @@ export function Updates() {
         <FloatingActionButton
           testID="updates-post-button"
           accessibilityLabel={translate('updates.label')?.trim()}
-          onPress={openDialog}
+          onPress={dialog.openDialog}
         >
           <Icon family="MaterialIcons" name="post-add" size={fontSize(30)} color={color.white} />
         </FloatingActionButton>
       )}
-      <AppModal
-        transparent
-        visible={dialogOpen}
-        animationType="slide"
-        onRequestClose={closeDialog}
+      <PostDialog
+        state={dialog}
+        testID="updates"
         label={translate('updates.label')?.trim()}
-      >
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={commonStyles.flexStyle}
-        >
-          <View style={styles.dim} testID="updates-dialog">
-            <View style={styles.dialog}>
-              <View style={styles.regionRow}>
-                <ShowImage url={params?.imageUrl ?? ''} imageStyle={styles.regionPicture} />
-                <Text style={styles.regionTitle} text={params?.title ?? ''} />
-              </View>
-              <Text style={styles.heading} text={translate('updates.label')} />
-              <InputField
-                testID="updates-input"
-                mandatory
-                textarea
-                multiline
-                numberOfLines={10}
-                style={styles.textarea}
-                placeholder={translate('updates.updatePlaceHolder') ?? undefined}
-                maxLength={FIELD_LIMITS.body}
-                returnKeyType="done"
-                submitBehavior="blurAndSubmit"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                value={text}
-                onChangeText={setText}
-                validation={() => setTouched(true)}
-                error={required}
-              />
-              <ButtonElement
-                testID="updates-submit"
-                title={translate('buttons.submit')}
-                isLoader={posting}
-                disabled={posting}
-                buttonStyle={styles.submit}
-                onAction={() => void onPressSubmit()}
-              />
-              <Touchable
-                testID="updates-cancel"
-                accessibilityRole="button"
-                onPress={closeDialog}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-              </Touchable>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </AppModal>
+        heading={translate('updates.label')}
+        placeholder={translate('updates.updatePlaceHolder') ?? undefined}
+        picture={params?.imageUrl ?? ''}
+        title={params?.title ?? ''}
+        dimStyle={styles.dim}
+        dialogStyle={styles.dialog}
+        titleStyle={styles.regionTitle}
+      />
     </View>
   );
 }
