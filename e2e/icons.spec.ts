@@ -6,7 +6,8 @@ import { byId, expect, resetService, signInToRegions, test } from './support';
 const FONT_AWESOME = { camera: 0xf030, image: 0xf03e, times: 0xf00d };
 const ENTYPO_MENU = 0xf1f8;
 
-const ICON_FONTS = '**/@expo/vector-icons/**/*.ttf';
+// The app's own icon fonts, cut down to the glyphs it draws.
+const ICON_FONTS = '**/assets/fonts/icons/*.ttf';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

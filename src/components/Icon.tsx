@@ -3,40 +3,31 @@ import type { ComponentType } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { ensureIconFont, useIconFont } from './iconFonts';
-import { iconGlyphs } from './iconGlyphs';
+import { iconFontFiles, iconGlyphs } from './iconGlyphs';
 
 // Every glyph the app draws goes through this one component. Each family is
 // built from the generated map of the glyphs src/ uses (scripts/icons.mjs), not
-// from the family's whole map; the font files are the families' own, loaded
-// here (iconFonts) rather than by the library, which gives up after one failure.
-const fonts = {
-  AntDesign: {
-    name: 'anticon',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
-  },
-  Entypo: {
-    name: 'entypo',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-  },
-  FontAwesome: {
-    name: 'FontAwesome',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-  },
-  Ionicons: {
-    name: 'ionicons',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  },
-  MaterialCommunityIcons: {
-    name: 'material-community',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  },
-  MaterialIcons: {
-    name: 'material',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  },
-} as const;
+// from the family's whole map, and its font is the generated one that holds
+// only those glyphs, loaded here (iconFonts) rather than by the library, which
+// gives up after one failure.
+const faceNames = {
+  AntDesign: 'anticon',
+  Entypo: 'entypo',
+  FontAwesome: 'FontAwesome',
+  Ionicons: 'ionicons',
+  MaterialCommunityIcons: 'material-community',
+  MaterialIcons: 'material',
+} as const satisfies Record<keyof typeof iconGlyphs, string>;
 
-export type IconFamily = keyof typeof fonts;
+/** The families src/ draws: those the generator wrote a font for. */
+export type IconFamily = keyof typeof iconFontFiles;
+
+const fonts = Object.fromEntries(
+  (Object.keys(iconFontFiles) as IconFamily[]).map((family) => [
+    family,
+    { name: faceNames[family], file: iconFontFiles[family] },
+  ]),
+) as Record<IconFamily, { name: string; file: number }>;
 
 type FamilyComponent = ComponentType<Record<string, unknown>>;
 

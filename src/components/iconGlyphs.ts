@@ -47,3 +47,13 @@ export const iconGlyphs = {
     'post-add': 59936,
   },
 } as const satisfies Record<string, Record<string, number>>;
+
+// Fonts holding exactly the glyphs above, one per family in use.
+export const iconFontFiles = {
+  AntDesign: require('../../assets/fonts/icons/AntDesign.ttf') as number,
+  Entypo: require('../../assets/fonts/icons/Entypo.ttf') as number,
+  FontAwesome: require('../../assets/fonts/icons/FontAwesome.ttf') as number,
+  Ionicons: require('../../assets/fonts/icons/Ionicons.ttf') as number,
+  MaterialCommunityIcons: require('../../assets/fonts/icons/MaterialCommunityIcons.ttf') as number,
+  MaterialIcons: require('../../assets/fonts/icons/MaterialIcons.ttf') as number,
+} as const;
