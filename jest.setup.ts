@@ -214,3 +214,23 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => {
     },
   };
 });
+
+// The keyboard controller's native module, behind the library's own JavaScript.
+// Android takes only its integer soft-input flags.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ keyboardBorderRadius: 0 }),
+    setInputMode: jest.fn((mode: unknown) => {
+      if (!Number.isInteger(mode)) throw new TypeError(`setInputMode takes an integer: ${mode}`);
+    }),
+    setDefaultMode: jest.fn(),
+    preload: jest.fn(),
+    setTranslucent: jest.fn(),
+    dismiss: jest.fn(),
+    setFocusTo: jest.fn(),
+    viewPositionInWindow: jest.fn(async () => ({})),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { AndroidSoftInputModes, KeyboardController } from 'react-native-keyboard-controller';
 
 export type KeyboardMode = 'pan' | 'resize';
 
@@ -7,12 +8,17 @@ interface SoftInputModule {
   setAdjustResize(): void;
 }
 
-// On Android the mode is one window setting for the whole app and stays as last
-// set. No native module that changes it at run time is installed yet, so until
-// one is, the mode stays as app.config.ts sets it at build time.
-let nativeModule: SoftInputModule | null = null;
+/** The window's soft-input mode through the keyboard controller's native module. */
+export const nativeSoftInput: SoftInputModule = {
+  setAdjustPan: () => KeyboardController.setInputMode(AndroidSoftInputModes.SOFT_INPUT_ADJUST_PAN),
+  setAdjustResize: () =>
+    KeyboardController.setInputMode(AndroidSoftInputModes.SOFT_INPUT_ADJUST_RESIZE),
+};
 
-/** Lets the native module, once installed, be plugged in (and tests fake it). */
+// On Android the mode is one window setting for the whole app and stays as last set.
+let nativeModule: SoftInputModule | null = nativeSoftInput;
+
+/** Puts another module in its place (tests), or none. */
 export function setSoftInputModule(module: SoftInputModule | null): void {
   nativeModule = module;
 }

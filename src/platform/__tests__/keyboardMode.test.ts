@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import { keyboardMode, setKeyboardMode, setSoftInputModule } from '../keyboardMode';
+import {
+  keyboardMode,
+  nativeSoftInput,
+  setKeyboardMode,
+  setSoftInputModule,
+} from '../keyboardMode';
 
 const native = { setAdjustPan: jest.fn(), setAdjustResize: jest.fn() };
 
@@ -32,4 +37,18 @@ test('without the native module on Android nothing is called and no mode is clai
   Platform.OS = 'android';
   setKeyboardMode('resize');
   expect(keyboardMode()).not.toBe('resize');
+});
+
+test('on Android the keyboard controller gets the window modes it knows', () => {
+  Platform.OS = 'android';
+  setSoftInputModule(nativeSoftInput);
+  const controller = jest.requireMock(
+    'react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController',
+  ).default as { setInputMode: jest.Mock };
+  // The earlier test left the window in pan.
+  setKeyboardMode('resize');
+  setKeyboardMode('pan');
+  // The native values of Android's WindowManager.LayoutParams.
+  expect(controller.setInputMode.mock.calls).toEqual([[16], [32]]);
+  expect(keyboardMode()).toBe('pan');
 });
