@@ -59,6 +59,26 @@ function SheetFrame({ visible, onClose, testID, label, cancel, children }: Sheet
   );
 }
 
+interface RemovableSheetProps extends Omit<SheetFrameProps, 'cancel'> {
+  onRemove: () => void;
+}
+
+/** A sheet for one member: Remove first, then the rows its kind of member adds. */
+function RemovableSheet({ onRemove, children, ...frame }: RemovableSheetProps) {
+  return (
+    <SheetFrame {...frame}>
+      <ActionSheetRow
+        testID={`${frame.testID}-remove`}
+        family="MaterialCommunityIcons"
+        icon="account-remove"
+        label={translate('buttons.remove')}
+        onPress={onRemove}
+      />
+      {children}
+    </SheetFrame>
+  );
+}
+
 export interface MemberOptionsSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -75,19 +95,13 @@ export function MemberOptionsSheet({
   testID = 'member-options-sheet',
 }: MemberOptionsSheetProps) {
   return (
-    <SheetFrame
+    <RemovableSheet
       visible={visible}
       onClose={onClose}
       testID={testID}
       label={translate('members.permission')}
+      onRemove={onRemove}
     >
-      <ActionSheetRow
-        testID={`${testID}-remove`}
-        family="MaterialCommunityIcons"
-        icon="account-remove"
-        label={translate('buttons.remove')}
-        onPress={onRemove}
-      />
       <ActionSheetRow
         testID={`${testID}-access`}
         family="MaterialCommunityIcons"
@@ -95,7 +109,7 @@ export function MemberOptionsSheet({
         label={translate('members.access')}
         onPress={onChangeAccess}
       />
-    </SheetFrame>
+    </RemovableSheet>
   );
 }
 
@@ -115,19 +129,13 @@ export function PendingMemberSheet({
   testID = 'pending-member-sheet',
 }: PendingMemberSheetProps) {
   return (
-    <SheetFrame
+    <RemovableSheet
       visible={visible}
       onClose={onClose}
       testID={testID}
       label={translate('members.pending')}
+      onRemove={onRemove}
     >
-      <ActionSheetRow
-        testID={`${testID}-remove`}
-        family="MaterialCommunityIcons"
-        icon="account-remove"
-        label={translate('buttons.remove')}
-        onPress={onRemove}
-      />
       <ActionSheetRow
         testID={`${testID}-reinvite`}
         family="MaterialCommunityIcons"
@@ -135,7 +143,7 @@ export function PendingMemberSheet({
         label={translate('members.reInvite')}
         onPress={onReInvite}
       />
-    </SheetFrame>
+    </RemovableSheet>
   );
 }
 
