@@ -1,3 +1,5 @@
+export { BoxedCountryField } from './BoxedCountryField';
+export type { BoxedCountryFieldProps } from './BoxedCountryField';
 export { CountryField } from './CountryField';
 export type { CountryFieldProps } from './CountryField';
 export { useFieldChain } from './fieldChain';

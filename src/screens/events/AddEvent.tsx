@@ -18,8 +18,8 @@ import {
 import { ButtonElement } from '../../components/ButtonElement';
 import type { Country } from '../../components/CountryPicker';
 import { DropDown } from '../../components/DropDown';
-import { CountryField, FormTextField, useFieldChain } from '../../components/form';
-import { INPUT_HEIGHT, InputField } from '../../components/InputField';
+import { BoxedCountryField, FormTextField, useFieldChain } from '../../components/form';
+import { InputField } from '../../components/InputField';
 import { Mheader } from '../../components/Mheader';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
@@ -31,7 +31,7 @@ import { setKeyboardMode } from '../../platform/keyboardMode';
 import { getTimeZone } from '../../platform/localization';
 import { createMappingEvent, updateMappingEvent } from '../../services/upload';
 import { useStore } from '../../store';
-import { color, font, fontSize, palette } from '../../theme';
+import { font, fontSize, palette } from '../../theme';
 import {
   localDateText,
   localTimeText,
@@ -102,14 +102,6 @@ const styles = StyleSheet.create({
   gap: { width: fontSize(10) },
   dateText: { color: palette.black },
   section: { fontFamily: font.Poppins_Bold, fontSize: fontSize(15), marginTop: fontSize(18) },
-  countryBox: {
-    height: INPUT_HEIGHT,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: color.border,
-    paddingHorizontal: fontSize(10),
-  },
-  countryName: { fontSize: fontSize(13), color: palette.black },
   button: { marginTop: fontSize(30), marginBottom: fontSize(20) },
 });
 
@@ -319,20 +311,16 @@ export function AddEvent() {
         </View>
         <Text style={styles.section} text={translate('addEventScreen.sectionTitle')} />
         {TEXT_FIELDS.slice(2).map(textField)}
-        <CountryField
+        <BoxedCountryField
           testID="addevent-country"
           label={translate('addEventScreen.country')}
           labelStyle={styles.label}
           accessibilityLabel={translate('addEventScreen.country')}
           countryCode={countryCode}
           countryName={country}
-          flagType="emoji"
-          flagSize={fontSize(20)}
           // An edited event's flag is not known from its record.
           showFlag={!edit}
           error={countryError}
-          style={styles.countryBox}
-          textStyle={styles.countryName}
           onSelect={onSelectCountry}
         />
         <ButtonElement

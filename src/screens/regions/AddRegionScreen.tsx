@@ -12,8 +12,7 @@ import {
 
 import { ButtonElement } from '../../components/ButtonElement';
 import type { Country } from '../../components/CountryPicker';
-import { CountryField, FormTextField, useFieldChain } from '../../components/form';
-import { INPUT_HEIGHT } from '../../components/InputField';
+import { BoxedCountryField, FormTextField, useFieldChain } from '../../components/form';
 import { Mheader } from '../../components/Mheader';
 import { showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
@@ -22,7 +21,7 @@ import type { AddRegionParams } from '../../navigation/routes';
 import { addBackHandler } from '../../platform/backHandler';
 import { addRegionData, updateRegion } from '../../services';
 import { logWriteFailure, readWriteReply } from '../../services/writeReply';
-import { color, font, fontSize, palette } from '../../theme';
+import { font, fontSize, palette } from '../../theme';
 import { showErrorMessage } from '../../utils/messages';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { writeFailureText } from '../../utils/writeFailure';
@@ -97,14 +96,6 @@ const styles = StyleSheet.create({
   },
   field: { marginTop: fontSize(10) },
   countryLabel: { fontSize: fontSize(12), marginTop: fontSize(10) },
-  countryBox: {
-    height: INPUT_HEIGHT,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: color.border,
-    paddingHorizontal: fontSize(10),
-  },
-  countryName: { fontSize: fontSize(13), color: palette.black },
   button: { marginTop: fontSize(30), marginBottom: fontSize(20) },
 });
 
@@ -216,7 +207,7 @@ export function AddRegionScreen() {
         {TEXT_FIELDS.slice(0, 2).map(field)}
         <Text style={styles.section} text={translate('addRegionScreen.sectionTitle2')} />
         {TEXT_FIELDS.slice(2).map(field)}
-        <CountryField
+        <BoxedCountryField
           testID="addregion-country"
           label={translate('addRegionScreen.country')}
           mandatory
@@ -224,12 +215,8 @@ export function AddRegionScreen() {
           accessibilityLabel={translate('addRegionScreen.country')}
           countryCode={countryCode}
           countryName={country}
-          flagType="emoji"
-          flagSize={fontSize(20)}
           // An edited region's own flag is not known from its record.
           showFlag={!edit}
-          style={styles.countryBox}
-          textStyle={styles.countryName}
           onSelect={onSelect}
         />
         <ButtonElement
