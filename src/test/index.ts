@@ -2,3 +2,4 @@
 export { advance, deferred, flush, flushPromises, type Deferred } from './flush';
 export { failure, refusal, reply, type StatusOptions } from './replies';
 export { Probe, navigationRef, showScreen } from './renderScreen';
+export { showSignedInStack, signedInStore } from './signedInStack';

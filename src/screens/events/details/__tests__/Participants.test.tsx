@@ -1,11 +1,6 @@
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Button } from '../../../../components/Button';
 import { showSnackbar } from '../../../../components/Snackbar';
-import { Text } from '../../../../components/Text';
 import {
   eventInvitation,
   getMyMemberList,
@@ -13,8 +8,7 @@ import {
   regionProfileInvitation,
   regionProfileManagement,
 } from '../../../../services';
-import { Context, initialState, type State, type StoreValue } from '../../../../store';
-import { failure, refusal, reply } from '../../../../test';
+import { advance, failure, refusal, reply, showSignedInStack } from '../../../../test';
 import { color, palette } from '../../../../theme';
 import {
   ConversationMarkers,
@@ -62,47 +56,14 @@ const invited = row(5, 'sofia', { isAdded: 'false', isPending: 'true' });
 const guestInvited = row(6, 'omar', { role: 'Guest', isAdded: 'false', isPending: 'true' });
 const everyone = [owner, member, manager, guest, invited, guestInvited];
 
-function Probe() {
-  const route = useRoute();
-  const navigation = useNavigation();
-  return (
-    <View testID={`probe-${route.name}`}>
-      <Text testID="probe-params" text={JSON.stringify(route.params ?? {})} />
-      <Button testID="probe-back" text="back" onPress={() => navigation.goBack()} />
-    </View>
+const showParticipants = (userUniqueId = ME) =>
+  showSignedInStack(
+    userUniqueId,
+    'Participants',
+    Participants,
+    { uniqueId: EVENT, imageUrl: 'x', title: 'High Water Mapping' },
+    ['Invite User To Event'],
   );
-}
-
-const Stack = createNativeStackNavigator();
-
-function store(userUniqueId: string): StoreValue {
-  const state: State = { ...initialState, login: { isLoggedIn: true, data: { userUniqueId } } };
-  const dispatch = jest.fn();
-  return Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
-}
-
-const advance = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
-async function showParticipants(userUniqueId = ME) {
-  render(
-    <Context.Provider value={store(userUniqueId)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="Participants"
-            component={Participants}
-            initialParams={{ uniqueId: EVENT, imageUrl: 'x', title: 'High Water Mapping' }}
-          />
-          <Stack.Screen name="Invite User To Event" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Context.Provider>,
-  );
-  await advance();
-}
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../../../components/Snackbar';
 import { dispatchBackPress } from '../../../../platform/backHandler';
@@ -10,7 +8,6 @@ import {
   regionProfileInvitation,
   regionProfileManagement,
 } from '../../../../services';
-import { Context, initialState, type State, type StoreValue } from '../../../../store';
 import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
 import { color, palette } from '../../../../theme';
 import {
@@ -19,7 +16,7 @@ import {
 } from '../../../../utils/conversationMarkers';
 import { devLog } from '../../../../utils/devLog';
 import { MembersScreen } from '../MembersScreen';
-import { Probe, advance, failure, refusal, reply } from '../../../../test';
+import { advance, failure, refusal, reply, showSignedInStack } from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -80,32 +77,14 @@ const invited = {
 };
 const everyone = [owner, vip, guest, invited];
 
-const Stack = createNativeStackNavigator();
-
-function store(userUniqueId = ME): StoreValue {
-  const state: State = { ...initialState, login: { isLoggedIn: true, data: { userUniqueId } } };
-  const dispatch = jest.fn();
-  return Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
-}
-
-async function showMembers(userUniqueId = ME) {
-  const view = render(
-    <Context.Provider value={store(userUniqueId)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="Members"
-            component={MembersScreen}
-            initialParams={{ uniqueId: 'riverside', imageUrl: 'x', isInvites: false }}
-          />
-          <Stack.Screen name="Invite User" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Context.Provider>,
+const showMembers = (userUniqueId = ME) =>
+  showSignedInStack(
+    userUniqueId,
+    'Members',
+    MembersScreen,
+    { uniqueId: 'riverside', imageUrl: 'x', isInvites: false },
+    ['Invite User'],
   );
-  await advance();
-  return view;
-}
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
