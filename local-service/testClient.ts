@@ -8,6 +8,9 @@ import type { Envelope } from './api';
 
 export const DEMO = { email: 'demo@example.org', password: 'flood-demo' };
 export const ANONYMOUS = { email: DEFAULTS.anonymousUser, password: DEFAULTS.anonymousUser };
+export const MEI = { email: 'mei@example.org', password: 'mei-demo' };
+export const RAVI = { email: 'ravi@example.org', password: 'ravi-demo' };
+export const KAI = { email: 'kai@example.org', password: 'kai-demo' };
 
 export interface Credentials {
   email: string;
@@ -173,4 +176,25 @@ export function records<T = Record<string, unknown>>(result: CallResult): T[] {
 
 export function code(result: CallResult): number | undefined {
   return result.json?.[0]?.status.code;
+}
+
+/** One row of a region's or event's People list. */
+export interface MemberEntry {
+  id: number;
+  uniqueId: string;
+  role: string;
+  isOwner: string;
+  isAdded: string;
+  isPending: string;
+}
+
+/** The People list of a region or event, read by the demo user. */
+export async function peopleOf(base: string, profile: string): Promise<MemberEntry[]> {
+  return records<MemberEntry>(
+    await call(
+      base,
+      'GET',
+      `/api/memberList?profile=${profile}&format=json&view=all&category=People`,
+    ),
+  );
 }

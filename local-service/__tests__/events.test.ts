@@ -1,6 +1,17 @@
 /** @jest-environment node */
 import { type LocalService, startLocalService } from '../server';
-import { type Credentials, call, code, records, send, testRoute } from '../testClient';
+import {
+  type Credentials,
+  type MemberEntry,
+  MEI as mei,
+  RAVI as ravi,
+  call,
+  code,
+  peopleOf,
+  records,
+  send,
+  testRoute,
+} from '../testClient';
 import { DEFAULTS } from '../../src/services/defaults';
 
 let service: LocalService;
@@ -10,39 +21,19 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => testRoute(service.url, 'POST', '/__test__/reset'));
 
-interface Member {
-  id: number;
-  uniqueId: string;
-  role: string;
-  isOwner: string;
-  isAdded: string;
-  isPending: string;
-}
-
 interface Pin {
   id: number;
   message: string;
   isDeletable: string;
 }
 
-const mei: Credentials = { email: 'mei@example.org', password: 'mei-demo' };
-const ravi: Credentials = { email: 'ravi@example.org', password: 'ravi-demo' };
-
 const HIGH_WATER = 'riverside-high-water';
 const TIDE_COUNT = 'harbor-tide-count';
 const DRAIN_DAY = 'riverside-drain-day';
 
-async function members(event: string): Promise<Member[]> {
-  return records<Member>(
-    await call(
-      service.url,
-      'GET',
-      `/api/memberList?profile=${event}&format=json&view=all&category=People`,
-    ),
-  );
-}
+const members = (event: string) => peopleOf(service.url, event);
 
-async function memberOf(event: string, person: string): Promise<Member> {
+async function memberOf(event: string, person: string): Promise<MemberEntry> {
   const found = (await members(event)).find((m) => m.uniqueId === person);
   if (!found) throw new Error(`${person} is not listed on ${event}`);
   return found;
@@ -214,7 +205,7 @@ describe('event rights', () => {
     expect(await members(event)).toEqual(before);
   });
 
-  it.each<[string, [string, string][], Partial<Member> | null]>([
+  it.each<[string, [string, string][], Partial<MemberEntry> | null]>([
     ['approves a request', [['action', 'approve']], { isAdded: 'true' }],
     ['declines a request', [['action', 'decline']], null],
   ])('the owner %s', async (_what, action, after) => {

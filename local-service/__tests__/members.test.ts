@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { type LocalService, startLocalService } from '../server';
-import { type Credentials, call, code, records, testRoute } from '../testClient';
+import {
+  type Credentials,
+  KAI as kai,
+  MEI as mei,
+  call,
+  code,
+  peopleOf,
+  records,
+  testRoute,
+} from '../testClient';
 
 let service: LocalService;
 beforeAll(async () => {
@@ -9,27 +18,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => testRoute(service.url, 'POST', '/__test__/reset'));
 
-interface Member {
-  id: number;
-  uniqueId: string;
-  role: string;
-  isOwner: string;
-  isAdded: string;
-  isPending: string;
-}
-
-const mei: Credentials = { email: 'mei@example.org', password: 'mei-demo' };
-const kai: Credentials = { email: 'kai@example.org', password: 'kai-demo' };
-
-async function members(region = 'riverside-watch'): Promise<Member[]> {
-  return records<Member>(
-    await call(
-      service.url,
-      'GET',
-      `/api/memberList?profile=${region}&format=json&view=all&category=People`,
-    ),
-  );
-}
+const members = (region = 'riverside-watch') => peopleOf(service.url, region);
 
 const idOf = async (person: string) => (await members()).find((m) => m.uniqueId === person)!.id;
 
