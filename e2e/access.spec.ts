@@ -1,25 +1,19 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
 
-import { byId, DEMO, expect, openLogin, resetService, signInToRegions, test } from './support';
+import {
+  byId,
+  DEMO,
+  expect,
+  openLogin,
+  resetService,
+  seriousViolations,
+  signInToRegions,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-/**
- * Critical and serious findings of axe. Colour contrast is left out: the pale
- * greys and the brand colours are the theme's own and stay as they are.
- */
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-}
 
 const isInert = (locator: Locator) =>
   locator.evaluate((element) => element.closest('[inert]') !== null);

@@ -1,4 +1,4 @@
-import { byId, expect, resetService, signInToRegions, test } from './support';
+import { byId, expect, resetService, seriousViolations, signInToRegions, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -12,6 +12,7 @@ test("add an event from a region's Mappings tab", async ({ page }) => {
   await byId(page, 'walkthroughTooltip').click();
   await byId(page, 'mappings-add-button').click();
   await expect(byId(page, 'addevent-header-title')).toHaveText('Add an Event');
+  expect(await seriousViolations(page)).toEqual([]);
 
   await byId(page, 'addevent-relationship').click();
   await byId(page, 'addevent-relationship-item-6').click();
@@ -23,6 +24,8 @@ test("add an event from a region's Mappings tab", async ({ page }) => {
   const later = new Date(Date.now() + 3 * 24 * 3600 * 1000);
   const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
   await byId(page, 'addevent-startDate').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
   await byId(page, 'addevent-picker-input').fill(day);
   await byId(page, 'addevent-picker-confirm').click();
   await byId(page, 'addevent-startTime').click();

@@ -1,7 +1,14 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, scrollUntilAttached, signInToRegions, test } from './support';
+import {
+  byId,
+  expect,
+  resetService,
+  scrollUntilAttached,
+  seriousViolations,
+  signInToRegions,
+  test,
+} from './support';
 
 // The local service answers a write under a fault of status 200 with this refusal.
 const REFUSAL = 'Injected fault';
@@ -25,17 +32,6 @@ function topmostAtCentre(element: Element): boolean {
 async function expectSeenAbove(message: Locator) {
   await expect(message).toBeVisible();
   await expect.poll(() => message.evaluate(topmostAtCentre)).toBe(true);
-}
-
-/** Critical and serious findings of axe, the theme's own contrast left out. */
-async function seriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }));
 }
 
 const eventRow = (page: Page, title: string) =>

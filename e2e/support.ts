@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -334,4 +335,18 @@ export async function scrollUntilAttached(page: Page, anchor: Locator, target: L
       return (await target.count()) > 0;
     })
     .toBe(true);
+}
+
+/**
+ * Critical and serious findings of axe. Colour contrast is left out: the pale
+ * greys and the brand colours are the theme's own and stay as they are.
+ */
+export async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
 }

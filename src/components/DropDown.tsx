@@ -76,6 +76,8 @@ export function DropDown({
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === value);
   const name = accessibilityLabel ?? placeholder;
+  // The name holds the text the box shows, as a voice-control user reads it.
+  const shown = chosen ? chosen.label : placeholder;
   const choose = (picked: string) => {
     setOpen(false);
     onChange(picked);
@@ -84,7 +86,7 @@ export function DropDown({
     <View style={[styles.root, style]}>
       <Touchable
         testID={testID}
-        accessibilityLabel={chosen ? `${name}, ${chosen.label}` : name}
+        accessibilityLabel={shown === name ? name : `${name}, ${shown}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         style={[styles.box, open ? styles.boxOpen : null]}

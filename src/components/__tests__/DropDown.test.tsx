@@ -28,8 +28,14 @@ async function show(value: string | null) {
 
 describe('DropDown', () => {
   it.each([
-    ['no value', null, 'Your Relationship', 'Select Relationship'],
-    ['a value no item holds', 'Pilot', 'Your Relationship', 'Select Relationship'],
+    // The name always holds what the box shows.
+    ['no value', null, 'Your Relationship', 'Select Relationship, Your Relationship'],
+    [
+      'a value no item holds',
+      'Pilot',
+      'Your Relationship',
+      'Select Relationship, Your Relationship',
+    ],
     ['a listed value', 'School', 'School', 'Select Relationship, School'],
   ])('with %s the box shows its text and says it', async (_case, value, text, name) => {
     await show(value);

@@ -250,7 +250,9 @@ export function AddEvent() {
         setPicker(name);
       }}
     >
-      <View pointerEvents="none">
+      {/* The value is shown, not edited: in the browser it leaves the control's
+          tab stop and name to the field itself. */}
+      <View pointerEvents="none" {...(Platform.OS === 'web' ? { inert: true } : {})}>
         <InputField
           testID={`addevent-${name}-text`}
           label={label}
