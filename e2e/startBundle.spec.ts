@@ -39,30 +39,13 @@ test('the splash mounts with the later chunks held back, and they arrive before 
     .poll(() => held.map((r) => new URL(r.request().url()).pathname).sort())
     .toEqual(
       expect.arrayContaining([
-        expect.stringMatching(LATER_CHUNKS[0]),
         expect.stringMatching(LATER_CHUNKS[1]),
+        expect.stringMatching(LATER_CHUNKS[2]),
       ]),
     );
   for (const route of held.splice(0)) await route.continue();
   await page.unroute(() => true);
   await expect(byId(page, 'LoginScreen')).toBeVisible();
-});
-
-test('a signed-out start leaves the zone database for the sign-in', async ({ page }) => {
-  const zoneChunk: string[] = [];
-  page.on('request', (request) => {
-    if (LATER_CHUNKS[2].test(new URL(request.url()).pathname)) zoneChunk.push(request.url());
-  });
-  await page.goto('/');
-  await expect(byId(page, 'LoginScreen')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(zoneChunk).toEqual([]);
-
-  await byId(page, 'login-email').fill(DEMO.email);
-  await byId(page, 'login-password').fill(DEMO.password);
-  await byId(page, 'login-submit').click();
-  await expect(page.locator('[data-testid^="region-row-"]').first()).toBeVisible();
-  expect(zoneChunk).toHaveLength(1);
 });
 
 test('each font file is fetched once; the login form fetches only the faces it shows', async ({

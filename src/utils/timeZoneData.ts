@@ -6,10 +6,7 @@ export function loadZoneData(): Promise<void> {
   return Promise.resolve();
 }
 
-/** Settles once the database is in; here it always is. */
-export function zoneDataDownload(): Promise<void> {
-  return Promise.resolve();
+/** The downloaded database, when there is one to hand to moment. */
+export function arrivedZoneData(): unknown {
+  return undefined;
 }
-
-/** Hands over a downloaded database; there is none here, so `take` is never called. */
-export function onZoneData(_take: (data: unknown) => void): void {}

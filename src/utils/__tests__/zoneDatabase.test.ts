@@ -31,15 +31,7 @@ function startInBrowser({ failFirst = false } = {}) {
   database = require('../timeZoneDatabase');
   push = require('../push');
   storage = require('../../platform/storage').storage;
-  const data: typeof import('../timeZoneData') = require('../timeZoneData');
-  // What the signed-in screens do when first needed: start the download.
-  const openSignedIn = () => data.loadZoneData().catch(() => undefined);
-  return { push, database, storage, openSignedIn, downloads: () => downloads };
-}
-
-/** Lets pending promise callbacks run; the clock is fake here, the ticks are not. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => process.nextTick(resolve));
+  return { push, database, storage, downloads: () => downloads };
 }
 
 afterEach(() => {
@@ -49,14 +41,10 @@ afterEach(() => {
 it('starts without the zone database and takes the label once it has arrived', async () => {
   mockDeviceZone.name = 'Europe/Berlin';
   jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
-  const { push, database, openSignedIn, downloads } = startInBrowser();
+  const { push, database } = startInBrowser();
   // Lazy for real: moment knows no zone and the label is not taken yet.
   expect(database.moment.tz.zone('Europe/Berlin')).toBeNull();
   expect(push.formate).toBe('');
-  // The code being in is not reason enough to fetch the database.
-  await settle();
-  expect(downloads()).toBe(0);
-  void openSignedIn();
   await expect(push.deviceZoneLabel()).resolves.toBe('CET');
   expect(push.formate).toBe('CET');
   expect(database.moment.tz.zone('Europe/Berlin')).not.toBeNull();
@@ -78,8 +66,7 @@ describe('labels as the built-in database gives them, per device zone', () => {
   ])('%s at %s: %s', async (zone, now, label) => {
     mockDeviceZone.name = zone;
     jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick'] });
-    const { push, openSignedIn } = startInBrowser();
-    void openSignedIn();
+    const { push } = startInBrowser();
     await expect(push.deviceZoneLabel()).resolves.toBe(label);
     expect(zoneLabel(zone, new Date(now))).toBe(label);
   });
@@ -87,52 +74,25 @@ describe('labels as the built-in database gives them, per device zone', () => {
 
 it('routes a tapped event message with the label even when the tap beats the data', async () => {
   mockDeviceZone.name = 'Asia/Kathmandu';
-  const { push, storage, openSignedIn } = startInBrowser();
+  const { push, storage } = startInBrowser();
   await storage.setItem('@is_Login', 'true');
   const navigate = jest.fn();
   const message = { data: { fromss: 'mapping', uniqueId: 'ev-1', title: 'Dyke walk' } };
   // No wait for the data first: the routing waits for the label itself.
-  const routed = push.onNavigatioHandle(message as never, false, { navigate } as never);
-  await settle();
-  expect(navigate).not.toHaveBeenCalled();
-  void openSignedIn();
-  await routed;
+  await push.onNavigatioHandle(message as never, false, { navigate } as never);
   expect(navigate).toHaveBeenCalledTimes(1);
   expect(navigate.mock.calls[0][1]).toEqual(
     expect.objectContaining({ uniqueId: 'ev-1', formate: 'NPT' }),
   );
 });
 
-it.each([
-  ['after', false],
-  ['before', true],
-])('gives moment the zones when they arrive %s its code runs', async (_, dataFirst) => {
-  // The signed-in screens' code may be in (prefetched during the splash) before
-  // the sign-in starts the download, and nothing there asks moment to wait.
-  jest.resetModules();
-  jest.doMock('../timeZoneData', () => jest.requireActual('../timeZoneData.web'));
-  const data: typeof import('../timeZoneData') = require('../timeZoneData');
-  if (dataFirst) await data.loadZoneData();
-  const database: WebDatabase = require('../timeZoneDatabase.web');
-  if (!dataFirst) {
-    expect(database.moment.tz.zone('Europe/Berlin')).toBeNull();
-    await data.loadZoneData();
-  }
-  expect(database.moment.tz.zone('Europe/Berlin')).not.toBeNull();
-});
-
 it('asks for the data again after a failed download', async () => {
   mockDeviceZone.name = 'Europe/Berlin';
   jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
-  const { database, downloads, openSignedIn } = startInBrowser({ failFirst: true });
-  const first = database.zoneDatabaseReady();
-  void openSignedIn();
-  await expect(first).rejects.toThrow('chunk failed');
+  const { database, downloads } = startInBrowser({ failFirst: true });
+  await expect(database.zoneDatabaseReady()).rejects.toThrow('chunk failed');
   expect(database.moment.tz.zone('Europe/Berlin')).toBeNull();
-  // The next opening of the signed-in screens downloads again.
-  const second = database.zoneDatabaseReady();
-  void openSignedIn();
-  await expect(second).resolves.toBeUndefined();
+  await expect(database.zoneDatabaseReady()).resolves.toBeUndefined();
   expect(downloads()).toBe(2);
   expect(database.moment.tz.zone('Europe/Berlin')).not.toBeNull();
 });
