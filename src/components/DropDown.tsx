@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { color, fontSize, palette } from '../theme';
 import { Icon } from './Icon';
@@ -59,6 +66,7 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: fontSize(10) },
   rowChosen: { backgroundColor: '#eef3f5' },
+  rowPressed: { opacity: 0.6 },
   rowText: { fontSize: fontSize(13), color: palette.black },
 });
 
@@ -116,19 +124,24 @@ export function DropDown({
           {items.map((item, index) => {
             const selected = item.value === chosen?.value;
             return (
-              <Touchable
+              <Pressable
                 key={item.value}
                 testID={`${testID}-item-${index}`}
                 // A choice of one: radios may say which is checked, where buttons may not.
+                // Pressable, as the browser build hands it the Space key of a radio.
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
-                style={[styles.row, selected ? styles.rowChosen : null]}
+                style={({ pressed }) => [
+                  styles.row,
+                  selected ? styles.rowChosen : null,
+                  pressed ? styles.rowPressed : null,
+                ]}
                 onPress={() => choose(item.value)}
                 {...spacePresses(() => choose(item.value))}
               >
                 <Text style={styles.rowText} text={item.label} />
-              </Touchable>
+              </Pressable>
             );
           })}
         </ScrollView>
