@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, signInToRegions, test } from './support';
+import { byId, expect, openRow, resetService, signInToRegions, test } from './support';
 
 interface LoggedPart {
   name: string;
@@ -19,20 +19,6 @@ test.beforeEach(async ({ request }) => {
 async function logged(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
   return log.filter((r) => r.method === 'POST' && r.path.startsWith(path));
-}
-
-/** Scrolls My Regions until the region's row shows, and opens it. */
-async function openRow(page: Page, uniqueId: string) {
-  const row = byId(page, `region-row-${uniqueId}`);
-  await expect
-    .poll(async () => {
-      if (await row.isVisible()) return true;
-      await page.locator('[data-testid^="region-row-"]').last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      return row.isVisible();
-    })
-    .toBe(true);
-  await row.click();
 }
 
 test('ask to join a followed region from My Regions, then cancel the request', async ({

@@ -350,3 +350,17 @@ export async function seriousViolations(page: Page) {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
 }
+
+/** Scrolls My Regions until the region's row shows, and opens it. */
+export async function openRow(page: Page, uniqueId: string) {
+  const row = byId(page, `region-row-${uniqueId}`);
+  await expect
+    .poll(async () => {
+      if (await row.isVisible()) return true;
+      await page.locator('[data-testid^="region-row-"]').last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      return row.isVisible();
+    })
+    .toBe(true);
+  await row.click();
+}

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 
-import { byId, expect, resetService, signInToRegions, test } from './support';
+import { byId, expect, openRow, resetService, signInToRegions, test } from './support';
 
 const WRONG = 'Something went wrong';
 const OFFLINE =
@@ -201,20 +201,6 @@ for (const [name, imageUrl] of [
     await expect(byId(page, 'error-boundary')).toHaveCount(0);
     await expect(byId(page, 'screen-error')).toHaveCount(0);
   });
-}
-
-/** Scrolls My Regions until the region's row shows, and opens it. */
-async function openRow(page: Page, uniqueId: string) {
-  const row = byId(page, `region-row-${uniqueId}`);
-  await expect
-    .poll(async () => {
-      if (await row.isVisible()) return true;
-      await page.locator('[data-testid^="region-row-"]').last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 2000);
-      return row.isVisible();
-    })
-    .toBe(true);
-  await row.click();
 }
 
 for (const { name, provoke, text, inSnackbar } of failures) {
