@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+export function Activities() {
+  return <View testID="Activities" />;
+}
+
+export default Activities;

@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+
+/** "My Profile". */
+export function ProfileScreen() {
+  return <View testID="ProfileScreen" />;
+}
+
+export default ProfileScreen;

@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+export function UserProfile() {
+  return <View testID="UserProfile" />;
+}
+
+export default UserProfile;
