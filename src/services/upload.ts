@@ -115,6 +115,7 @@ export async function MultipartUpload(
   path: UploadPath,
   parts: readonly UploadPart[],
   signer: UploadSigner,
+  read: (status: number, text: string) => UploadOutcome = readUploadReply,
 ): Promise<UploadOutcome> {
   try {
     const reply = await postMultipart({
@@ -122,7 +123,7 @@ export async function MultipartUpload(
       headers: uploadHeaders(path, signer),
       parts,
     });
-    const outcome = readUploadReply(reply.status, reply.text);
+    const outcome = read(reply.status, reply.text);
     devLog(`upload ${path} -> ${reply.status} ${outcome.kind}`);
     return outcome;
   } catch (error) {
@@ -201,12 +202,31 @@ export function troubleSpotParts(checkIn: PhotoCheckIn): UploadPart[] {
   return checkInParts(TROUBLE_SPOTS_PROFILE, checkIn);
 }
 
+function parsesAsArray(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A trouble spot's reply. An envelope that parses but holds no first element,
+ * or a first element without its status, is a refusal like any other code, so
+ * the user is asked to try again rather than shown a broken reply.
+ */
+export function readTroubleSpotReply(status: number, text: string): UploadOutcome {
+  const outcome = readUploadReply(status, text);
+  if (outcome.kind !== 'unreadable' && outcome.kind !== 'failed') return outcome;
+  return parsesAsArray(text) ? { kind: 'refusedWithoutText' } : outcome;
+}
+
 /** On success the screen closes its form and opens its own success dialog. */
 export function uploadTroubleSpot(
   checkIn: PhotoCheckIn,
   signer: UploadSigner,
 ): Promise<UploadOutcome> {
-  return MultipartUpload('/api/checkin', troubleSpotParts(checkIn), signer);
+  return MultipartUpload('/api/checkin', troubleSpotParts(checkIn), signer, readTroubleSpotReply);
 }
 
 /** The event form's values; dates are epoch milliseconds. */
