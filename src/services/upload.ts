@@ -308,10 +308,16 @@ export function updateMappingEvent(
   return MultipartUpload('/api/profile', editEventParts(form, eventUniqueId), signer);
 }
 
-/** The 18 answers as JSON, keys in the service's order. */
+/**
+ * The answers as JSON, keys in the service's order. A key without a value is
+ * left out, so the service keeps what it holds for it; "" clears an answer.
+ */
 export function profileAnswersJson(answers: Partial<ProfileAnswers>): string {
   const ordered: Record<string, string> = {};
-  for (const key of PROFILE_FORM_KEYS) ordered[key] = fieldText(answers[key]);
+  for (const key of PROFILE_FORM_KEYS) {
+    const value = answers[key];
+    if (value !== undefined && value !== null) ordered[key] = fieldText(value);
+  }
   return JSON.stringify(ordered);
 }
 

@@ -177,8 +177,10 @@ const form = {
   street: '1 Main St',
   postalCode: '77002',
 };
+// Occupation was emptied; the rest of the 18 were neither loaded nor typed into.
 const answers = {
   hometown: 'Houston',
+  occupation: '',
   'favorite restaurant': 'Taco Place',
   astrologicalSign: 'Leo',
 };
@@ -200,10 +202,7 @@ const USES: [string, (c: Services) => Promise<unknown>, string, unknown[][]][] =
     ['startDate', '1893456000000'], ['endDate', '1893459600000'], ['location', 'Park'], ['city', 'Houston'], ['state', 'TX'],
     ['addressLine1', '1 Main St'], ['postalCode', '77002'], ['category', 'Events'], ['country', 'Canada']]],
   ['profile answers', (c) => c.postProfileAnswers(answers, 'dana-demo', DEMO), '/api/profileForm', [
-    ['fields', JSON.stringify({
-      hometown: 'Houston', occupation: '', favoriteWebsite: '', recentDiscovery: '', hobbies: '', about: '', favoriteQuote: '',
-      favoriteMovie: '', favoriteBook: '', favoriteSport: '', favoriteSong: '', favoriteSportsTeam: '', 'favorite restaurant': 'Taco Place',
-      favoriteClub: '', favoriteColor: '', favoriteFood: '', favoriteAnimal: '', astrologicalSign: 'Leo' })],
+    ['fields', JSON.stringify({ hometown: 'Houston', occupation: '', 'favorite restaurant': 'Taco Place', astrologicalSign: 'Leo' })],
     ['uniqueId', 'dana-demo']]],
 ];
 
