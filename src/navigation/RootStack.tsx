@@ -8,6 +8,7 @@ import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { FriendRequestDetails } from '../screens/profile/FriendRequestDetails';
 import { Invite } from '../screens/regions/invite/Invite';
 import { InfoScreen } from '../screens/regions/details/InfoScreen';
 import { MappingScreen } from '../screens/regions/details/MappingScreen';
@@ -76,7 +77,7 @@ export function RootStack() {
       <Stack.Screen name={discover.REGIONDETAILS} component={DiscoveredRegionDetails} />
       <Stack.Screen name={TABS.Tools} component={Tools} />
       <Stack.Screen name={troubleSpots.troubleModal} component={Placeholder} />
-      <Stack.Screen name={profileTab.friendRequestDetails} component={Placeholder} />
+      <Stack.Screen name={profileTab.friendRequestDetails} component={FriendRequestDetails} />
       <Stack.Screen name={profileTab.friendDetails} component={Placeholder} />
       <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
       <Stack.Screen name={TABS.TroubleSpots} component={Placeholder} />
