@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** [longitude, latitude], the order GeoJSON and both map kits use. */
@@ -23,6 +24,11 @@ export interface MapCamera {
   maxZoomLevel?: number;
   /** Milliseconds of the move to a new centre; 0 jumps. */
   animationDuration?: number;
+  /**
+   * Change it to move to the same centre and zoom again (after the user
+   * panned away); while it and the centre stay, the view stays where it is.
+   */
+  moveKey?: number;
   /** Keep the camera on the user's location as it moves. */
   followUserLocation?: boolean;
 }
@@ -47,6 +53,34 @@ export interface MapMarker {
   coordinate: LngLat;
 }
 
+/**
+ * A point annotation drawn with the screen's own React content. In the browser
+ * the content lives in the page (pressable, with its test ids); on the phone it
+ * is the kit's PointAnnotation, whose content is a still picture on Android:
+ * there a press arrives as `onSelected`, not on the content's own touchables.
+ */
+export interface MapAnnotation {
+  id: string;
+  coordinate: LngLat;
+  content: ReactNode;
+  /** Point of the content on the coordinate, 0..1 each way; default bottom centre. */
+  anchor?: { x: number; y: number };
+  /** A tap on the annotation (phone: the kit's selection; browser: a click on it). */
+  onSelected?: () => void;
+  /** Phone: the kit deselected it (a tap elsewhere on the map). */
+  onDeselected?: () => void;
+  /** Interactive content drawn above the annotation while given (on both platforms). */
+  callout?: ReactNode;
+}
+
+/** Where the map came to rest after a pan, zoom or camera move. */
+export interface MapRegionChange {
+  centerCoordinate: LngLat;
+  zoomLevel: number;
+  /** The user's gesture moved it (false for a camera move of the screen's). */
+  isUserInteraction: boolean;
+}
+
 /** Expressions the layers may use: a property read. */
 export type GetExpression = ['get', string];
 export type HasExpression = ['has', string];
@@ -56,7 +90,10 @@ export interface SymbolLayerSpec {
   id: string;
   iconImage: ImageSourcePropType;
   iconSize: number;
-  /** Text on the feature, e.g. ['get', 'point_count_abbreviated'] for clusters. */
+  /**
+   * Text on the feature, e.g. ['get', 'point_count_abbreviated'] for clusters.
+   * The offline style has no glyphs: the browser draws these labels itself.
+   */
   textField?: GetExpression;
   textColor?: string;
   textSize?: number;
@@ -75,6 +112,11 @@ export interface MapPressEvent {
   coordinates: { latitude: number; longitude: number };
 }
 
+/**
+ * A clustered point source with its symbol and circle layers. The view adds it
+ * only once both the map and its style have loaded, and drops it while the map
+ * loads again, so a screen need not track the load events for it.
+ */
 export interface ClusterSourceSpec {
   id: string;
   shape: PointCollection;
@@ -92,12 +134,17 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   /** Defaults to the `mapStyleUrl` setting. */
   styleURL?: string;
+  /** The view moves when the camera's centre, zoom or `moveKey` changes. */
   camera: MapCamera;
   /** Draw the user's location with its accuracy circle and heading. */
   showUserLocation?: boolean;
   onUserLocationUpdate?: (update: UserLocationUpdate) => void;
   /** Point markers in the kit's default look. */
   markers?: MapMarker[];
+  /** Annotations with the screen's own content, kept by id. */
+  annotations?: MapAnnotation[];
+  /** After each pan, zoom or camera move, once the map is at rest. */
+  onRegionDidChange?: (change: MapRegionChange) => void;
   clusterSource?: ClusterSourceSpec;
   zoomEnabled?: boolean;
   scrollEnabled?: boolean;
