@@ -212,6 +212,28 @@ export function coordinate(value: unknown): number {
   return numberOf(value);
 }
 
+function checkedNumber(value: unknown, limit: number): number | null {
+  // Number('') and Number(' ') are 0, and Number(null) too: none of them is a position.
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const number = Number(value);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+/**
+ * A record's position when both its values are numbers within the globe's
+ * range, else null: the kits take NaN or a latitude past 90 as no point at all,
+ * or drop the whole source.
+ */
+export function checkedPosition(record: {
+  latitude?: unknown;
+  longitude?: unknown;
+}): { latitude: number; longitude: number } | null {
+  const latitude = checkedNumber(record.latitude, 90);
+  const longitude = checkedNumber(record.longitude, 180);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
+}
+
 /** A region list entry as the app reads it, or null for an entry that is not a record. */
 export function regionEntryOf(value: unknown): RegionEntry | null {
   if (!isRecord(value)) return null;

@@ -1,28 +1,22 @@
 import type { PointCollection, PointFeature } from '../platform/mapTypes';
-import type { CheckInEntry, Coordinate } from '../services/records';
-
-function toNumber(value: Coordinate | undefined): number {
-  if (typeof value === 'number') return value;
-  // Number('') is 0: an empty text would put the point off Africa's coast.
-  if (value === undefined || value.trim() === '') return NaN;
-  return Number(value);
-}
+import type { CheckInEntry } from '../services/records';
+import { checkedPosition } from '../services/rules';
 
 /**
  * One point per check-in, in the given order, for a clustered map source.
- * A record whose position is no number is left out: the phone kit gets the
- * shape as JSON, where NaN turns into null, which it cannot draw.
+ * A record without a usable position (empty, no number, off the globe) is
+ * left out: the phone kit gets the shape as JSON, where NaN turns into null,
+ * which it cannot draw.
  */
 export function toPointCollection(entries: readonly CheckInEntry[]): PointCollection {
   const features: PointFeature[] = [];
   for (const entry of entries) {
-    const longitude = toNumber(entry.longitude);
-    const latitude = toNumber(entry.latitude);
-    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) continue;
+    const position = checkedPosition(entry);
+    if (!position) continue;
     features.push({
       type: 'Feature',
       properties: { id: entry.id, name: entry.recordName },
-      geometry: { type: 'Point', coordinates: [longitude, latitude] },
+      geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
     });
   }
   return { type: 'FeatureCollection', features };

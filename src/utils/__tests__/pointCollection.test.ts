@@ -30,11 +30,13 @@ test('no records give an empty collection, not none', () => {
 test.each([
   ['an empty text', { latitude: '', longitude: '10' }],
   ['a blank', { latitude: '5', longitude: ' ' }],
-  ['a word', { latitude: 'north', longitude: '10' }],
+  ['a word', { latitude: 'abc', longitude: '10' }],
   ['a missing value', { longitude: '10' }],
+  ['a null', { latitude: null, longitude: '10' }],
+  ['a latitude past the pole', { latitude: '95', longitude: '10' }],
 ])('a position with %s is left out, the others stay', (_what, position) => {
   const kept = { id: 2, latitude: '1.5', longitude: '2.5' };
-  const { features } = toPointCollection([{ id: 1, ...position }, kept]);
+  const { features } = toPointCollection([{ id: 1, ...position } as CheckInEntry, kept]);
   expect(features.map((f) => f.properties?.id)).toEqual([2]);
   expect(features[0]?.geometry.coordinates).toEqual([2.5, 1.5]);
 });
