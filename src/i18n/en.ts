@@ -307,6 +307,7 @@ export const en = {
     noImage: 'No Image Found',
     capture: 'Captured Image',
     about: 'About Troublespot',
+    infoTitle: 'Trouble Point Info',
   },
   tools: {
     success: 'Your Event Capture Successfully!!',

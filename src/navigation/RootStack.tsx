@@ -17,6 +17,7 @@ import { Updates } from '../screens/regions/details/Updates';
 import { AddRegionScreen } from '../screens/regions/AddRegionScreen';
 import { DiscoveredRegionDetails } from '../screens/regions/DiscoveredRegionDetails';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
+import { TroubleModal } from '../screens/trouble/TroubleModal';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
 import { MainNavigator } from './MainNavigator';
@@ -76,7 +77,7 @@ export function RootStack() {
       <Stack.Screen name={STACK.Region} component={RegionsScreen} />
       <Stack.Screen name={discover.REGIONDETAILS} component={DiscoveredRegionDetails} />
       <Stack.Screen name={TABS.Tools} component={Tools} />
-      <Stack.Screen name={troubleSpots.troubleModal} component={Placeholder} />
+      <Stack.Screen name={troubleSpots.troubleModal} component={TroubleModal} />
       <Stack.Screen name={profileTab.friendRequestDetails} component={FriendRequestDetails} />
       <Stack.Screen name={profileTab.friendDetails} component={Placeholder} />
       <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
