@@ -224,6 +224,16 @@ export const defaultFixture: Fixture = {
       city: 'Sugar Land',
       state: 'TX',
     },
+    // An account that exists to be deleted: it belongs to no region and nobody follows it.
+    {
+      uniqueId: 'tess-throwaway',
+      firstName: 'Tess',
+      lastName: 'Throwaway',
+      email: 'throwaway@example.org',
+      password: 'throwaway-demo',
+      city: 'Galveston',
+      state: 'TX',
+    },
   ],
   regions: [
     {

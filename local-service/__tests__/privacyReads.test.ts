@@ -68,7 +68,10 @@ describe('a friends-only profile', () => {
   it('opens to everyone once its owner makes it public', async () => {
     const saved = await call(service.url, 'POST', '/api/settings?format=json', {
       who: demo,
-      form: [['privacy', 'public']],
+      form: [
+        ['email', 'demo@example.org'],
+        ['privacy', 'public'],
+      ],
     });
     expect(code(saved)).toBe(0);
     const answers = await call(service.url, 'GET', READS.answers, { who: sofia });

@@ -103,13 +103,10 @@ export const settings: Handler = (req, me) => {
   if (privacy && !['friends', 'public', 'users'].includes(privacy)) {
     return refuse('Please choose who can see your profile.');
   }
-  if (f.email) {
-    const email = f.email.trim().toLowerCase();
-    if (!EMAIL_RE.test(email)) return refuse('Please enter a valid email address.');
-    const other = findPersonByEmail(req.view.state, email);
-    if (other && other.uniqueId !== me.uniqueId)
-      return refuse('An account with this email address already exists.');
-    me.email = email;
+  // The address names the account the form was filled from: another one's
+  // (or none) means the app would write someone else's names over this account.
+  if ((f.email ?? '').trim().toLowerCase() !== me.email.toLowerCase()) {
+    return refuse('These settings belong to another account.');
   }
   if (privacy) me.privacy = privacy;
   for (const key of SETTINGS_KEYS) {
