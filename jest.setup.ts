@@ -156,6 +156,16 @@ jest.mock('@react-native-firebase/messaging', () => {
         return 'test-device-token';
       },
     ),
+    deleteToken: jest.fn(
+      async (messaging: unknown, options?: { appName?: unknown; senderId?: unknown }) => {
+        own(messaging, 'deleteToken');
+        for (const field of ['appName', 'senderId'] as const) {
+          if (options?.[field] !== undefined && typeof options[field] !== 'string') {
+            throw new Error(`getMessaging().deleteToken(*) '${field}' expected a string.`);
+          }
+        }
+      },
+    ),
     registerDeviceForRemoteMessages: jest.fn(async (messaging: unknown) => {
       own(messaging, 'registerDeviceForRemoteMessages');
     }),

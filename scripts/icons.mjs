@@ -45,6 +45,7 @@ export const FAMILIES = [
   'AntDesign',
   'Entypo',
   'FontAwesome',
+  'FontAwesome5',
   'Ionicons',
   'MaterialCommunityIcons',
   'MaterialIcons',
@@ -153,8 +154,14 @@ export function findUsages(files) {
   return usages;
 }
 
+// Where a family's map and font are named apart from the family (the solid face of FontAwesome 5).
+const SOURCE_NAMES = {
+  FontAwesome5: { map: 'FontAwesome5Free', font: 'FontAwesome5_Solid' },
+};
+
 function fullGlyphMap(family) {
-  return JSON.parse(readFileSync(join(glyphMapDir, `${family}.json`), 'utf8'));
+  const name = SOURCE_NAMES[family]?.map ?? family;
+  return JSON.parse(readFileSync(join(glyphMapDir, `${name}.json`), 'utf8'));
 }
 
 /** Family to (glyph to code point) for every family; throws on a family or glyph that does not exist. */
@@ -232,7 +239,7 @@ export function missingCodePoints(font, codes) {
  * when the family's own font lacks one, which would draw as an empty box.
  */
 export async function subsetFamilyFont(family, codes) {
-  const source = readFileSync(join(sourceFontDir, `${family}.ttf`));
+  const source = readFileSync(join(sourceFontDir, `${SOURCE_NAMES[family]?.font ?? family}.ttf`));
   const font = await subsetFont(source, String.fromCodePoint(...codes), { targetFormat: 'sfnt' });
   const missing = missingCodePoints(font, codes);
   if (missing.length) {

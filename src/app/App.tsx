@@ -10,6 +10,7 @@ import { useBackButtonHandler, useNavigationPersistence } from '../navigation/na
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RootNavigatorProps } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/alert';
+import { KeyboardRoot } from '../platform/keyboardAwareScroll';
 import { focusScreenHeading } from '../platform/screenFocus';
 import { storage } from '../platform/storage';
 import { beginSplashEarly } from '../screens/auth/splashStart';
@@ -90,23 +91,25 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar backgroundColor={color.secondary} barStyle="light-content" />
-      {/* Its way back mounts the navigators again, from the start. */}
-      <ErrorBoundary testID="app-error">
-        <Provider>
-          {navigatorsIn ? (
-            <Navigators.Screen
-              ref={navigationRef}
-              initialState={initialStateAtStart}
-              onStateChange={onStateChange}
-            />
-          ) : (
-            <StartSplash onNavigatorsIn={showNavigators} />
-          )}
-          <AlertHost />
-          {/* After the navigators, and above every dialog they open. */}
-          <MessageLayer />
-        </Provider>
-      </ErrorBoundary>
+      <KeyboardRoot>
+        {/* Its way back mounts the navigators again, from the start. */}
+        <ErrorBoundary testID="app-error">
+          <Provider>
+            {navigatorsIn ? (
+              <Navigators.Screen
+                ref={navigationRef}
+                initialState={initialStateAtStart}
+                onStateChange={onStateChange}
+              />
+            ) : (
+              <StartSplash onNavigatorsIn={showNavigators} />
+            )}
+            <AlertHost />
+            {/* After the navigators, and above every dialog they open. */}
+            <MessageLayer />
+          </Provider>
+        </ErrorBoundary>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

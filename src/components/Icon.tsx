@@ -14,6 +14,7 @@ const faceNames = {
   AntDesign: 'anticon',
   Entypo: 'entypo',
   FontAwesome: 'FontAwesome',
+  FontAwesome5: 'FontAwesome5Free-Solid',
   Ionicons: 'ionicons',
   MaterialCommunityIcons: 'material-community',
   MaterialIcons: 'material',

@@ -17,6 +17,7 @@ export const iconGlyphs = {
     location: 61926,
     menu: 61944,
     plus: 61978,
+    'squared-cross': 62036,
     user: 62082,
   },
   FontAwesome: {
@@ -26,6 +27,9 @@ export const iconGlyphs = {
     refresh: 61473,
     times: 61453,
     'user-plus': 62004,
+  },
+  FontAwesome5: {
+    'user-edit': 62719,
   },
   Ionicons: {
     'earth-outline': 62147,
@@ -43,6 +47,8 @@ export const iconGlyphs = {
   MaterialIcons: {
     'check-box': 59444,
     'check-box-outline-blank': 59445,
+    'live-help': 57542,
+    'my-location': 58716,
     people: 59387,
     'post-add': 59936,
   },
@@ -53,6 +59,7 @@ export const iconFontFiles = {
   AntDesign: require('../../assets/fonts/icons/AntDesign.ttf') as number,
   Entypo: require('../../assets/fonts/icons/Entypo.ttf') as number,
   FontAwesome: require('../../assets/fonts/icons/FontAwesome.ttf') as number,
+  FontAwesome5: require('../../assets/fonts/icons/FontAwesome5.ttf') as number,
   Ionicons: require('../../assets/fonts/icons/Ionicons.ttf') as number,
   MaterialCommunityIcons: require('../../assets/fonts/icons/MaterialCommunityIcons.ttf') as number,
   MaterialIcons: require('../../assets/fonts/icons/MaterialIcons.ttf') as number,

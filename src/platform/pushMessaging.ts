@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus,
+  deleteToken as fbDeleteToken,
   getInitialNotification as fbGetInitialNotification,
   getMessaging,
   getToken as fbGetToken,
@@ -58,6 +59,13 @@ export async function requestPermission(): Promise<PushAuthorization> {
 
 export async function getToken(): Promise<string> {
   return fbGetToken(getMessaging());
+}
+
+/** Drops this device's token, so nothing more is delivered to it (account deleted). */
+export async function deleteToken(): Promise<void> {
+  const messaging = messagingOrNull();
+  if (!messaging) return;
+  return fbDeleteToken(messaging);
 }
 
 export async function registerDeviceForRemoteMessages(): Promise<void> {

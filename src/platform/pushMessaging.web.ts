@@ -87,6 +87,15 @@ export async function getToken(): Promise<string> {
   }
 }
 
+/** Forgets the development token: the next sign-in makes a new one. */
+export async function deleteToken(): Promise<void> {
+  try {
+    window.localStorage.removeItem(TOKEN_KEY);
+  } catch {
+    // Storage refused: there was no token to forget.
+  }
+}
+
 export async function registerDeviceForRemoteMessages(): Promise<void> {}
 
 export function onMessage(cb: Listener): () => void {

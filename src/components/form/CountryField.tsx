@@ -33,6 +33,8 @@ export interface CountryFieldProps {
   /** A chevron at the end, as a drop-down shows. */
   chevron?: boolean;
   error?: string | null;
+  /** Shown but closed to taps (a form outside its edit mode). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -61,6 +63,7 @@ export function CountryField({
   showFlag = true,
   chevron = false,
   error,
+  disabled = false,
   style,
   labelStyle,
   textStyle,
@@ -79,6 +82,8 @@ export function CountryField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         {...describedBy(error ? errorId : undefined)}
         style={[styles.box, style]}
         onPress={() => setOpen(true)}
