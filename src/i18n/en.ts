@@ -393,6 +393,8 @@ export const en = {
     title: 'Member Invite',
     title1: 'Event Invite',
     approval: 'There is request which needs your approval',
+    approved: 'Invitation Request approve Successfully',
+    declined: 'Invitation Request decline Successfully',
     tooMany: 'You can invite at most 50 people at a time.',
   },
   limits: {

@@ -13,6 +13,10 @@ export interface ApprovalDialogProps {
   onClose: () => void;
   onAccept: () => void;
   onDecline: () => void;
+  /** The question; the membership request's by default. */
+  message?: string | null;
+  /** The second button's text; "Decline" by default. */
+  declineText?: string | null;
   testID?: string;
 }
 
@@ -46,6 +50,8 @@ export function ApprovalDialog({
   onClose,
   onAccept,
   onDecline,
+  message,
+  declineText,
   testID = 'approval-dialog',
 }: ApprovalDialogProps) {
   const label = translate('members.approval') ?? undefined;
@@ -70,7 +76,7 @@ export function ApprovalDialog({
         <View style={styles.dialog}>
           <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
           <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
-          <Text style={styles.label} text={translate('members.approvalLabel')} />
+          <Text style={styles.label} text={message ?? translate('members.approvalLabel')} />
           <View style={styles.buttons}>
             <Button
               testID={`${testID}-accept`}
@@ -85,7 +91,7 @@ export function ApprovalDialog({
               accessibilityRole="button"
               style={[styles.button, styles.decline]}
               textStyle={styles.buttonText}
-              text={translate('buttons.decline')}
+              text={declineText ?? translate('buttons.decline')}
               onPress={onDecline}
             />
           </View>
