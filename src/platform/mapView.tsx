@@ -1,8 +1,15 @@
 import Mapbox from '@rnmapbox/maps';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapStyleUrl } from '../services/config';
-import type { MapPressEvent, MapViewProps, PointFeature, UserLocationUpdate } from './mapTypes';
+import type {
+  MapPressEvent,
+  MapRegionChange,
+  MapViewProps,
+  PointFeature,
+  UserLocationUpdate,
+} from './mapTypes';
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
@@ -43,10 +50,36 @@ function toPress(event: {
   };
 }
 
+type MapState = Parameters<NonNullable<Mapbox.MapViewProps['onMapIdle']>>[0];
+
+// The kit also goes idle when tiles finish loading: only a moved view counts.
+function movedRegion(state: MapState, last: MapRegionChange | null): MapRegionChange | null {
+  const [longitude = 0, latitude = 0] = state.properties.center;
+  const zoomLevel = state.properties.zoom;
+  if (
+    last &&
+    last.centerCoordinate[0] === longitude &&
+    last.centerCoordinate[1] === latitude &&
+    last.zoomLevel === zoomLevel
+  ) {
+    return null;
+  }
+  return { centerCoordinate: [longitude, latitude], zoomLevel, isUserInteraction: false };
+}
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
 /** The map on the phone, over @rnmapbox/maps. */
 export default function MapView(props: MapViewProps) {
-  const { camera, clusterSource: source } = props;
+  const { camera, clusterSource } = props;
+  // The kit fails a layer added to a map that is loading (again): the source
+  // waits for both load events and goes while the map reloads.
+  const [mapLoaded, setMapLoaded] = useState(false);
+  const [styleLoaded, setStyleLoaded] = useState(false);
+  const source = mapLoaded && styleLoaded ? clusterSource : undefined;
   const iconKey = source ? `${source.symbolLayer.id}-icon` : '';
+  const lastRegion = useRef<MapRegionChange | null>(null);
+  const gestureSinceRest = useRef(false);
   return (
     <Mapbox.MapView
       testID={props.testID}
@@ -61,11 +94,41 @@ export default function MapView(props: MapViewProps) {
       compassViewPosition={props.compassPosition}
       compassViewMargins={props.compassMargin}
       localizeLabels={props.localizeLabels ? true : undefined}
-      onWillStartLoadingMap={props.onWillStartLoadingMap}
-      onDidFinishLoadingMap={props.onDidFinishLoadingMap}
-      onDidFinishLoadingStyle={props.onDidFinishLoadingStyle}
+      onWillStartLoadingMap={() => {
+        setMapLoaded(false);
+        props.onWillStartLoadingMap?.();
+      }}
+      onDidFinishLoadingMap={() => {
+        setMapLoaded(true);
+        props.onDidFinishLoadingMap?.();
+      }}
+      onDidFinishLoadingStyle={() => {
+        setStyleLoaded(true);
+        props.onDidFinishLoadingStyle?.();
+      }}
+      onCameraChanged={
+        props.onRegionDidChange
+          ? (state: MapState) => {
+              if (state.gestures.isGestureActive) gestureSinceRest.current = true;
+            }
+          : undefined
+      }
+      onMapIdle={
+        props.onRegionDidChange
+          ? (state: MapState) => {
+              const moved = movedRegion(state, lastRegion.current);
+              if (!moved) return;
+              moved.isUserInteraction = gestureSinceRest.current;
+              gestureSinceRest.current = false;
+              lastRegion.current = moved;
+              props.onRegionDidChange?.(moved);
+            }
+          : undefined
+      }
     >
       <Mapbox.Camera
+        // A new key sets the stop afresh, which moves the view back to it.
+        key={camera.moveKey ?? 0}
         centerCoordinate={camera.centerCoordinate}
         zoomLevel={camera.zoomLevel}
         minZoomLevel={camera.minZoomLevel}
@@ -91,6 +154,31 @@ export default function MapView(props: MapViewProps) {
           <View style={styles.marker} />
         </Mapbox.PointAnnotation>
       ))}
+      {props.annotations?.map((annotation) => (
+        <Mapbox.PointAnnotation
+          key={annotation.id}
+          id={annotation.id}
+          coordinate={annotation.coordinate}
+          anchor={annotation.anchor ?? BOTTOM_CENTRE}
+          onSelected={annotation.onSelected ? () => annotation.onSelected?.() : undefined}
+          onDeselected={annotation.onDeselected ? () => annotation.onDeselected?.() : undefined}
+        >
+          <View>{annotation.content}</View>
+        </Mapbox.PointAnnotation>
+      ))}
+      {props.annotations?.map((annotation) =>
+        annotation.callout ? (
+          // A marker view stays interactive, where a point annotation is a picture.
+          <Mapbox.MarkerView
+            key={`${annotation.id}-callout`}
+            coordinate={annotation.coordinate}
+            anchor={BOTTOM_CENTRE}
+            allowOverlap
+          >
+            <View>{annotation.callout}</View>
+          </Mapbox.MarkerView>
+        ) : null,
+      )}
       {source ? (
         <>
           <Mapbox.Images images={{ [iconKey]: source.symbolLayer.iconImage }} />

@@ -160,8 +160,61 @@ test('markers are point annotations at their coordinates', () => {
   ]);
 });
 
+function mapEvent(type: string) {
+  act(() => {
+    host('RNMBXMapView').props.onMapChange({ nativeEvent: { type, payload: '{}' } });
+  });
+}
+
+function loadMap() {
+  mapEvent('DidFinishLoadingMap');
+  mapEvent('DidFinishLoadingStyle');
+}
+
+const drawn = (type: string) =>
+  screen.UNSAFE_root.findAll((n) => n.type === (type as never), { deep: true }).length;
+
+test.each<[string, string[], boolean]>([
+  ['nothing loaded', [], false],
+  ['only the map loaded', ['DidFinishLoadingMap'], false],
+  ['only the style loaded', ['DidFinishLoadingStyle'], false],
+  ['both loaded', ['DidFinishLoadingStyle', 'DidFinishLoadingMap'], true],
+  [
+    'the map loading again',
+    ['DidFinishLoadingMap', 'DidFinishLoadingStyle', 'WillStartLoadingMap'],
+    false,
+  ],
+  [
+    'the map loaded again',
+    ['DidFinishLoadingMap', 'DidFinishLoadingStyle', 'WillStartLoadingMap', 'DidFinishLoadingMap'],
+    true,
+  ],
+])('with %s the clustered source is drawn: %s', (_what, events, present) => {
+  showMap({ clusterSource: cluster() });
+  events.forEach(mapEvent);
+  const count = present ? 1 : 0;
+  expect([drawn('RNMBXShapeSource'), drawn('RNMBXSymbolLayer'), drawn('RNMBXCircleLayer')]).toEqual(
+    [count, count, count],
+  );
+});
+
+test('the layers get their fixed look: pin size, count text and its colour and size', () => {
+  showMap({
+    clusterSource: { ...cluster(), symbolLayer: { ...cluster().symbolLayer, textMaxWidth: 20 } },
+  });
+  loadMap();
+  const style = host('RNMBXSymbolLayer').props.reactStyle;
+  expect(style.iconImage.stylevalue.value).toBe('cluster-count-icon');
+  expect(style.iconSize.stylevalue.value).toBe(0.04);
+  expect(JSON.stringify(style.textField)).toContain('point_count_abbreviated');
+  expect(style.textMaxWidth.stylevalue.value).toBe(20);
+  expect(style.textSize.stylevalue.value).toBe(10);
+  expect(style.textColor).toBeDefined();
+});
+
 test('the clustered source holds the shape with its symbol layer over its circle layer', () => {
   showMap({ clusterSource: cluster() });
+  loadMap();
   const source = host('RNMBXShapeSource').props;
   expect(source).toMatchObject({
     id: 'earthquakes',
@@ -184,6 +237,7 @@ test('the clustered source holds the shape with its symbol layer over its circle
 test('a press on the source hands over its point features and position', () => {
   const onPress = jest.fn();
   showMap({ clusterSource: cluster(onPress) });
+  loadMap();
   expect(host('RNMBXShapeSource').props.hasPressListener).toBe(true);
   const feature = {
     type: 'Feature',
@@ -219,4 +273,82 @@ test.each([
     host('RNMBXMapView').props.onMapChange({ nativeEvent: { type, payload: '{}' } });
   });
   expect(handler).toHaveBeenCalledTimes(1);
+});
+
+test('the region change reports each new rest of the view, and whether a gesture moved it', () => {
+  const onRegionDidChange = jest.fn();
+  showMap({ onRegionDidChange });
+  const state = (center: number[], zoom: number, isGestureActive = false) =>
+    JSON.stringify({
+      properties: { center, zoom, heading: 0, pitch: 0, bounds: { ne: [0, 0], sw: [0, 0] } },
+      gestures: { isGestureActive },
+    });
+  const send = (type: string, payload: string) =>
+    act(() => host('RNMBXMapView').props.onMapChange({ nativeEvent: { type, payload } }));
+  // The kit sends camera changes through a native callback of their own.
+  act(() =>
+    host('RNMBXMapView').props.onCameraChanged({
+      nativeEvent: { payload: state([-80.1, 25.7], 12, true) },
+    }),
+  );
+  send('MapIdle', state([-80.2, 25.8], 12.5));
+  // Tiles finishing at the same view: no new region.
+  send('MapIdle', state([-80.2, 25.8], 12.5));
+  send('MapIdle', state([-80.3, 25.8], 12.5));
+  expect(onRegionDidChange.mock.calls).toEqual([
+    [{ centerCoordinate: [-80.2, 25.8], zoomLevel: 12.5, isUserInteraction: true }],
+    [{ centerCoordinate: [-80.3, 25.8], zoomLevel: 12.5, isUserInteraction: false }],
+  ]);
+});
+
+test('annotations carry their content, anchor and selection callbacks; a callout is a marker view', () => {
+  const onSelected = jest.fn();
+  const onDeselected = jest.fn();
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  showMap({
+    annotations: [
+      {
+        id: 'r1',
+        coordinate: [1, 2],
+        content: <Text>pin one</Text>,
+        onSelected,
+        onDeselected,
+        callout: <Text>North Bay</Text>,
+      },
+      { id: 'r2', coordinate: [3, 4], content: <Text>pin two</Text>, anchor: { x: 0.5, y: 0.5 } },
+    ],
+  });
+  const annotations = screen.UNSAFE_root.findAll(
+    (n) => n.type === ('RNMBXPointAnnotation' as never),
+  );
+  expect(annotations.map((a) => [a.props.id, a.props.anchor])).toEqual([
+    ['r1', { x: 0.5, y: 1 }],
+    ['r2', { x: 0.5, y: 0.5 }],
+  ]);
+  expect(screen.getByText('pin one')).toBeTruthy();
+  act(() =>
+    annotations[0]!.props.onMapboxPointAnnotationSelected({ nativeEvent: { payload: {} } }),
+  );
+  act(() =>
+    annotations[0]!.props.onMapboxPointAnnotationDeselected({ nativeEvent: { payload: {} } }),
+  );
+  expect(onSelected).toHaveBeenCalledTimes(1);
+  expect(onDeselected).toHaveBeenCalledTimes(1);
+  const callouts = screen.UNSAFE_root.findAll((n) => n.type === ('RNMBXMarkerView' as never));
+  expect(callouts).toHaveLength(1);
+  expect(callouts[0]!.props.coordinate).toEqual([1, 2]);
+  expect(screen.getByText('North Bay')).toBeTruthy();
+});
+
+test('a new move key sets the same camera stop again', () => {
+  const camera = { centerCoordinate: [5, 6] as [number, number], zoomLevel: 14, moveKey: 1 };
+  const view = showMap({ camera });
+  const first = host('RNMBXCamera');
+  view.rerender(<MapView testID="map" camera={{ ...camera }} />);
+  expect(host('RNMBXCamera')).toBe(first);
+  view.rerender(<MapView testID="map" camera={{ ...camera, moveKey: 2 }} />);
+  expect(host('RNMBXCamera')).not.toBe(first);
+  expect(JSON.parse(host('RNMBXCamera').props.stop.centerCoordinate).geometry.coordinates).toEqual([
+    5, 6,
+  ]);
 });
