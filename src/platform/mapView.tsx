@@ -1,4 +1,4 @@
-import Mapbox from '@rnmapbox/maps';
+import Mapbox, { type MapState } from '@rnmapbox/maps';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,8 +49,6 @@ function toPress(event: {
     coordinates: event.coordinates,
   };
 }
-
-type MapState = Parameters<NonNullable<Mapbox.MapViewProps['onMapIdle']>>[0];
 
 // The kit also goes idle when tiles finish loading: only a moved view counts.
 function movedRegion(state: MapState, last: MapRegionChange | null): MapRegionChange | null {
