@@ -24,7 +24,7 @@ const viewerVisible = () =>
 
 describe('TroubleModal', () => {
   it.each([
-    ['a full record', full, true, true, full.message, true],
+    ['a full record', full, true, true, 'Water over the kerb after every high tide', true],
     ['the empty record of a first callout', {}, false, false, 'No Details Found', false],
     [
       'a record without reporter or note',
