@@ -30,6 +30,7 @@ export const iconGlyphs = {
   },
   FontAwesome5: {
     'user-edit': 62719,
+    'user-friends': 62720,
   },
   Ionicons: {
     'earth-outline': 62147,
