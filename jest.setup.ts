@@ -1,7 +1,39 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The library's own mock, with what the keyboard controller needs of it in
+// the real shapes: `useHandler`, which the mock leaves out ("ADD ME IF
+// NEEDED"), and `useEvent` returning the handler holder that views register
+// with (the mock's plain function has nothing to register).
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useRef } = require('react');
+  return {
+    ...mock,
+    useEvent: (handler: unknown, eventNames: unknown = []) => {
+      if (typeof handler !== 'function') throw new TypeError('useEvent takes a worklet function');
+      if (!Array.isArray(eventNames)) throw new TypeError('useEvent takes a list of event names');
+      const holder = useRef(null);
+      holder.current ??= {
+        workletEventHandler: {
+          registerForEvents: (viewTag: unknown) => {
+            if (typeof viewTag !== 'number') throw new TypeError(`view tag ${String(viewTag)}`);
+          },
+          unregisterFromEvents: () => undefined,
+          updateEventHandler: () => undefined,
+        },
+      };
+      return holder.current;
+    },
+    useHandler: (handlers: Record<string, unknown>) => {
+      if (handlers === null || typeof handlers !== 'object') {
+        throw new TypeError('useHandler takes an object of handlers');
+      }
+      const context = useRef({}).current;
+      return { context, doDependenciesDiffer: true, useWeb: false };
+    },
+  };
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The map kit's own set-up: it fakes the native side only, so the library's
 // JavaScript runs under the Tools and Pins screens as on a phone.

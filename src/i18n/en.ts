@@ -357,6 +357,12 @@ export const en = {
     profileContent: 'Your Profile Content',
     dailyUpdates: 'Receive daily updates via email',
     importantEmail: 'Receive important emails',
+    preferences: 'Preferences',
+    country: 'Country',
+    edit: 'Edit',
+    deleteAccount: 'Delete Account',
+    deleteAlert: 'Are you sure you want to delete your account ?',
+    deleteSuccess: 'Account deleted successfully',
   },
   regionInfo: {
     delete: 'Region Deleted Successfully',

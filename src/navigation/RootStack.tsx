@@ -8,6 +8,7 @@ import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { FriendRequestDetails } from '../screens/profile/FriendRequestDetails';
 import { Invite } from '../screens/regions/invite/Invite';
 import { InfoScreen } from '../screens/regions/details/InfoScreen';
@@ -86,7 +87,7 @@ export function RootStack() {
       <Stack.Screen name={troubleSpots.mine} component={Placeholder} />
       <Stack.Screen name={troubleSpots.All} component={Placeholder} />
       <Stack.Screen name={MODULES.Net} component={Internet} />
-      <Stack.Screen name={MODULES.password} component={Placeholder} />
+      <Stack.Screen name={MODULES.password} component={ChangePasswordScreen} />
     </Stack.Navigator>
   );
 }
