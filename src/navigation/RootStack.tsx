@@ -9,6 +9,7 @@ import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import { FriendDetails } from '../screens/profile/friend/FriendDetails';
 import { FriendRequestDetails } from '../screens/profile/FriendRequestDetails';
 import { Invite } from '../screens/regions/invite/Invite';
 import { InfoScreen } from '../screens/regions/details/InfoScreen';
@@ -80,7 +81,7 @@ export function RootStack() {
       <Stack.Screen name={TABS.Tools} component={Tools} />
       <Stack.Screen name={troubleSpots.troubleModal} component={TroubleModal} />
       <Stack.Screen name={profileTab.friendRequestDetails} component={FriendRequestDetails} />
-      <Stack.Screen name={profileTab.friendDetails} component={Placeholder} />
+      <Stack.Screen name={profileTab.friendDetails} component={FriendDetails} />
       <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
       <Stack.Screen name={TABS.TroubleSpots} component={Placeholder} />
       <Stack.Screen name={troubleSpots.near} component={Placeholder} />

@@ -1,12 +1,101 @@
-import { View } from 'react-native';
+import {
+  TabActions,
+  getFocusedRouteNameFromRoute,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/Text';
+import { Mheader } from '../../../components/Mheader';
+import { DetailsPageProvider, useDetailsPageHost } from '../../../navigation/detailsPage';
+import { createDetailsTabNavigator } from '../../../navigation/detailsTabs';
+import { friend, profileTab, type PersonRouteParams } from '../../../navigation/routes';
+import { addBackHandler } from '../../../platform/backHandler';
+import { color } from '../../../theme';
+import { FriendPhotos } from './FriendPhotos';
+import { FriendScreen } from './FriendScreen';
+import { FriendUpdate } from './FriendUpdate';
+import { personName } from './personRules';
+import { UserProfile } from './UserProfile';
 
-// Minimal while the person's screen is written; replaced before it lands.
+const Tab = createDetailsTabNavigator();
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.white1 },
+});
+
+type DetailsRoute = RouteProp<
+  { 'Friend Details': PersonRouteParams | undefined },
+  'Friend Details'
+>;
+
+const FIRST_PAGE = profileTab.friendProfile;
+
+/** One person: the header with their name and four pages, all built as the screen opens. */
 export function FriendDetails() {
+  const navigation = useNavigation();
+  const route = useRoute<DetailsRoute>();
+  const items = route.params?.items;
+  const { host, leave } = useDetailsPageHost('');
+
+  // The pages answer the back button before the screen: from any page but
+  // "Info" one press shows "Info"; from "Info" the screen's own handler leaves.
+  const routeKey = route.key;
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        if (!navigation.isFocused()) return false;
+        // Read at the press: the tabs' state hangs on this screen's route in the stack.
+        const current = navigation.getState()?.routes.find((entry) => entry.key === routeKey);
+        const tabs = current?.state;
+        const page = current ? getFocusedRouteNameFromRoute(current) : undefined;
+        if (!tabs?.key || page === undefined || page === FIRST_PAGE) return false;
+        navigation.dispatch({ ...TabActions.jumpTo(FIRST_PAGE), target: tabs.key });
+        return true;
+      }),
+    [navigation, routeKey],
+  );
+
   return (
-    <View>
-      <Text>Friend Details</Text>
+    <View style={styles.root} testID="FriendDetails">
+      <Mheader
+        testID="friend-details-header"
+        title={personName(items)}
+        icon="chevron-left"
+        onPressLeft={leave}
+      />
+      <DetailsPageProvider host={host}>
+        <Tab.Navigator initialRouteName={FIRST_PAGE} variant="friendDetails">
+          <Tab.Screen
+            name={profileTab.friendProfile}
+            component={UserProfile}
+            initialParams={{ data: items }}
+            options={{ tabBarButtonTestID: 'friend-tab-info' }}
+          />
+          <Tab.Screen
+            name={profileTab.friendUpdates}
+            component={FriendUpdate}
+            initialParams={{ data: items }}
+            options={{ tabBarButtonTestID: 'friend-tab-updates' }}
+          />
+          <Tab.Screen
+            name={profileTab.friendPhoto}
+            component={FriendPhotos}
+            initialParams={{ data: items }}
+            options={{ tabBarButtonTestID: 'friend-tab-photos' }}
+          />
+          <Tab.Screen
+            name={friend.friendList}
+            component={FriendScreen}
+            initialParams={{ data: items }}
+            options={{ tabBarButtonTestID: 'friend-tab-friends' }}
+          />
+        </Tab.Navigator>
+      </DetailsPageProvider>
     </View>
   );
 }
+
+export default FriendDetails;
