@@ -12,6 +12,7 @@ import { loadFixture, seedState } from './fixture';
 import { geocode } from './gazetteer';
 import { MAP_STYLE, PAGES } from './pages';
 import { seedPicture } from './pictures';
+import { seedTroubleSpots, troubleSeedRequest } from './troubleSeed';
 import { createWebRoot } from './webRoot';
 import { findPersonByEmail, type Person, type State, type VersionMode } from './state';
 
@@ -320,6 +321,12 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       };
       faults = [...faults.filter((x) => x.path !== fault.path), fault];
       return reply.send({ ok: true, faults });
+    });
+    app.post('/__test__/trouble-spots', (request, reply) => {
+      const wanted = troubleSeedRequest(parseJson(request.body));
+      if (typeof wanted === 'string') return reply.code(400).send({ error: wanted });
+      const ids = seedTroubleSpots(state, wanted, now());
+      return reply.send({ ok: true, count: ids.length });
     });
     app.delete('/__test__/fault', (_req, reply) => {
       faults = [];
