@@ -452,6 +452,7 @@ export const en = {
     titleOffline: 'No Internet Connection',
     titleChangePassword: 'Change Password',
     pinDetails: 'Pin details',
+    myLocation: 'Go to my location',
     personPhoto: 'Photo {{number}}',
   },
 } as const;

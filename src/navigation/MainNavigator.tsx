@@ -4,6 +4,7 @@ import { screenErrorLayout } from '../components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { Tools } from '../screens/events/Tools';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
+import { TroubleSpots } from '../screens/trouble/TroubleSpots';
 import { CustomTabBar } from './CustomTabBar';
 import { TABS, type MainTabParamList } from './routes';
 
@@ -19,7 +20,7 @@ export function MainNavigator() {
     >
       <Tab.Screen name={TABS.MyRegions} component={RegionsScreen} />
       <Tab.Screen name={TABS.Discover} component={PlaceholderScreen} />
-      <Tab.Screen name={TABS.TroubleSpots} component={PlaceholderScreen} />
+      <Tab.Screen name={TABS.TroubleSpots} component={TroubleSpots} />
       <Tab.Screen name={TABS.Tools} component={Tools} />
     </Tab.Navigator>
   );

@@ -19,6 +19,10 @@ import { Updates } from '../screens/regions/details/Updates';
 import { AddRegionScreen } from '../screens/regions/AddRegionScreen';
 import { DiscoveredRegionDetails } from '../screens/regions/DiscoveredRegionDetails';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
+import { TroubleSpots } from '../screens/trouble/TroubleSpots';
+import { TroubleSpotsAll } from '../screens/trouble/TroubleSpotsAll';
+import { TroubleSpotsMine } from '../screens/trouble/TroubleSpotsMine';
+import { TroubleSpotsNear } from '../screens/trouble/TroubleSpotsNear';
 import { TroubleModal } from '../screens/trouble/TroubleModal';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -83,10 +87,10 @@ export function RootStack() {
       <Stack.Screen name={profileTab.friendRequestDetails} component={FriendRequestDetails} />
       <Stack.Screen name={profileTab.friendDetails} component={FriendDetails} />
       <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
-      <Stack.Screen name={TABS.TroubleSpots} component={Placeholder} />
-      <Stack.Screen name={troubleSpots.near} component={Placeholder} />
-      <Stack.Screen name={troubleSpots.mine} component={Placeholder} />
-      <Stack.Screen name={troubleSpots.All} component={Placeholder} />
+      <Stack.Screen name={TABS.TroubleSpots} component={TroubleSpots} />
+      <Stack.Screen name={troubleSpots.near} component={TroubleSpotsNear} />
+      <Stack.Screen name={troubleSpots.mine} component={TroubleSpotsMine} />
+      <Stack.Screen name={troubleSpots.All} component={TroubleSpotsAll} />
       <Stack.Screen name={MODULES.Net} component={Internet} />
       <Stack.Screen name={MODULES.password} component={ChangePasswordScreen} />
     </Stack.Navigator>

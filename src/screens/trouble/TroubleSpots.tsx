@@ -1,12 +1,66 @@
-import { View } from 'react-native';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StatusBar, View } from 'react-native';
 
-import { Text } from '../../components/Text';
+import { Mheader } from '../../components/Mheader';
+import { createDetailsTabNavigator } from '../../navigation/detailsTabs';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { TABS, troubleSpots } from '../../navigation/routes';
+import { addBackHandler, exitApp } from '../../platform/backHandler';
+import { color } from '../../theme';
+import { troubleStyles } from './troubleStyles';
 
-// Its module first, so the navigators can import it while the screen is written.
+// Each map page is a module of its own, fetched on its first visit.
+const Near = lazyScreen(() => import('./TroubleSpotsNear').then((m) => m.TroubleSpotsNear));
+const Mine = lazyScreen(() => import('./TroubleSpotsMine').then((m) => m.TroubleSpotsMine));
+const All = lazyScreen(() => import('./TroubleSpotsAll').then((m) => m.TroubleSpotsAll));
+
+const Tab = createDetailsTabNavigator();
+
+const tabOptions = (testID: string) => ({ tabBarButtonTestID: testID, lazy: true });
+
+/** The Trouble Spots tab: near, own and all trouble spots, one map each. */
 export function TroubleSpots() {
+  const navigation = useNavigation();
+
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        exitApp();
+        return true;
+      }),
+    [],
+  );
+
   return (
-    <View testID="TroubleSpots">
-      <Text text="TroubleSpots" />
+    <View style={troubleStyles.root} testID="TroubleSpots">
+      <StatusBar backgroundColor={color.primary} />
+      <Mheader
+        testID="trouble-spots-header"
+        title={TABS.TroubleSpots}
+        icon="menu"
+        onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
+      />
+      <Tab.Navigator initialRouteName={troubleSpots.near} variant="troubleSpots">
+        <Tab.Screen
+          name={troubleSpots.near}
+          component={Near.Screen}
+          initialParams={{}}
+          options={tabOptions('trouble-tab-near')}
+        />
+        <Tab.Screen
+          name={troubleSpots.mine}
+          component={Mine.Screen}
+          initialParams={{}}
+          options={tabOptions('trouble-tab-mine')}
+        />
+        <Tab.Screen
+          name={troubleSpots.All}
+          component={All.Screen}
+          initialParams={{}}
+          options={tabOptions('trouble-tab-all')}
+        />
+      </Tab.Navigator>
     </View>
   );
 }

@@ -1,14 +1,8 @@
-import { View } from 'react-native';
+// Every trouble spot, on a map that zooms out to the whole world.
+import { TroubleSpotsPage } from './TroubleSpotsPage';
 
-import { Text } from '../../components/Text';
-
-// Its module first, so the navigators can import it while the screen is written.
 export function TroubleSpotsAll() {
-  return (
-    <View testID="TroubleSpotsAll">
-      <Text text="TroubleSpotsAll" />
-    </View>
-  );
+  return <TroubleSpotsPage tab="all" />;
 }
 
 export default TroubleSpotsAll;

@@ -1,14 +1,8 @@
-import { View } from 'react-native';
+// The user's own trouble spots, most recent first.
+import { TroubleSpotsPage } from './TroubleSpotsPage';
 
-import { Text } from '../../components/Text';
-
-// Its module first, so the navigators can import it while the screen is written.
 export function TroubleSpotsMine() {
-  return (
-    <View testID="TroubleSpotsMine">
-      <Text text="TroubleSpotsMine" />
-    </View>
-  );
+  return <TroubleSpotsPage tab="mine" />;
 }
 
 export default TroubleSpotsMine;

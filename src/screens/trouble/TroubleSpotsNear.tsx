@@ -1,14 +1,8 @@
-import { View } from 'react-native';
+// The trouble spots around the user, nearest first.
+import { TroubleSpotsPage } from './TroubleSpotsPage';
 
-import { Text } from '../../components/Text';
-
-// Its module first, so the navigators can import it while the screen is written.
 export function TroubleSpotsNear() {
-  return (
-    <View testID="TroubleSpotsNear">
-      <Text text="TroubleSpotsNear" />
-    </View>
-  );
+  return <TroubleSpotsPage tab="near" />;
 }
 
 export default TroubleSpotsNear;
