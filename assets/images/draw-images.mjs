@@ -75,6 +75,8 @@ const pictures = [
   ],
   ['locationmarker/bluePin.png', 48, 64, pin('#0165FF')],
   ['locationmarker/greenPin.png', 48, 64, pin('#3fa649')],
+  // The clustered maps' symbol layers draw it at icon size 0.04: 24 x 32 on screen.
+  ['locationmarker/layerPin.png', 600, 800, pin('#0165FF')],
   ['splash/splashTitle.png', 600, 160, wordmark(navy)],
   ['splash/splashIcon.png', 256, 256, appIcon],
   [
