@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { layerPin } from '../../platform/mapPin';
 import MapView from '../../platform/mapView';
 import type {
   ClusterSourceSpec,
@@ -9,9 +10,9 @@ import type {
   UserLocationUpdate,
 } from '../../platform/mapTypes';
 import type { CheckInEntry } from '../../services/records';
-import { assets, fontSize, getWp } from '../../theme';
+import { fontSize, getWp } from '../../theme';
+import { pointTap } from '../../utils/pointTap';
 import { AddTroubleModal } from './AddTroubleModal';
-import { tappedRecord } from './troubleRules';
 
 export interface MapboxProps {
   testID: string;
@@ -49,7 +50,7 @@ export function Mapbox({
 
   const onPress = useCallback(
     ({ features }: MapPressEvent) => {
-      const tap = tappedRecord(features[0], centerCoordinates);
+      const tap = pointTap(features, centerCoordinates);
       if (tap.kind === 'none') return;
       if (tap.kind === 'record') setRecord(tap.record);
       setCalloutShown(true);
@@ -66,7 +67,7 @@ export function Mapbox({
         clusterMaxZoomLevel: 14,
         symbolLayer: {
           id: 'cluster-count',
-          iconImage: assets.bluePin,
+          iconImage: layerPin,
           iconSize: 0.04,
           textField: ['get', 'point_count_abbreviated'],
           textColor: 'black',

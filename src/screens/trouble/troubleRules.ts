@@ -1,8 +1,8 @@
-import type { PointCollection, PointFeature } from '../../platform/mapTypes';
+import type { PointCollection } from '../../platform/mapTypes';
 import { allTrouble, mineTrouble, nearTrouble } from '../../services/catalogue';
 import type { CheckInEntry, ServiceResult } from '../../services/records';
 import { TROUBLE_SPOTS_PROFILE as TROUBLE_PROFILE } from '../../services/upload';
-import { isRecord } from '../../services/rules';
+import { checkedPosition, isRecord } from '../../services/rules';
 import { toPointCollection } from '../../utils/pointCollection';
 
 export type TroubleTab = 'near' | 'mine' | 'all';
@@ -87,7 +87,7 @@ export function troubleLoadOf(result: unknown): TroubleLoad {
   for (const entry of list) {
     if (!isRecord(entry)) continue;
     const record = entry as unknown as CheckInEntry;
-    if (toPointCollection([record]).features.length === 1) lookup.push(record);
+    if (checkedPosition(record)) lookup.push(record);
   }
   return { points: toPointCollection(lookup), lookup };
 }
@@ -103,24 +103,4 @@ export function latestWins() {
     start: (): number => ++latest,
     isLatest: (ticket: number): boolean => ticket === latest,
   };
-}
-
-export type Tap = { kind: 'none' } | { kind: 'keep' } | { kind: 'record'; record: CheckInEntry };
-
-/**
- * What a tap on the point layer does, decided by the top feature: a cluster
- * does nothing; a point shows the callout with its record from the lookup
- * list, or keeps the record shown before when the list lacks it.
- */
-export function tappedRecord(
-  feature: PointFeature | undefined,
-  lookup: readonly CheckInEntry[],
-): Tap {
-  if (!feature) return { kind: 'none' };
-  const properties = feature.properties ?? {};
-  if (properties.cluster) return { kind: 'none' };
-  const id = properties.id;
-  const record =
-    id === undefined || id === null ? undefined : lookup.find((e) => String(e.id) === String(id));
-  return record ? { kind: 'record', record } : { kind: 'keep' };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { layerPin } from '../../../platform/mapPin';
 import type { MapViewProps, PointCollection } from '../../../platform/mapTypes';
 import type { CheckInEntry } from '../../../services/records';
 import { flush, showScreen } from '../../../test';
@@ -76,6 +77,8 @@ test('hands the kit its fixed settings, and the layers only once map and style h
     clusterMaxZoomLevel: 14,
     symbolLayer: {
       id: 'cluster-count',
+      // The 600 x 800 pin: about 24 x 32 at this size.
+      iconImage: layerPin,
       iconSize: 0.04,
       textField: ['get', 'point_count_abbreviated'],
       textColor: 'black',

@@ -28,12 +28,10 @@ jest.mock('../../../platform/location', () => ({
 beforeEach(async () => {
   await storage.clearAll();
   jest.mocked(hasLocationPermission).mockResolvedValue(true);
-  jest
-    .mocked(getCurrentPosition)
-    .mockResolvedValue({
-      coords: { latitude: 29.76, longitude: -95.37, accuracy: 5 },
-      timestamp: 0,
-    });
+  jest.mocked(getCurrentPosition).mockResolvedValue({
+    coords: { latitude: 29.76, longitude: -95.37, accuracy: 5 },
+    timestamp: 0,
+  });
   for (const call of [nearTrouble, mineTrouble, allTrouble]) {
     jest.mocked(call).mockResolvedValue(reply([]));
   }

@@ -1,6 +1,5 @@
-import type { PointFeature } from '../../../platform/mapTypes';
 import { failure, reply } from '../../../test';
-import { latestWins, positionText, tappedRecord, troubleLoadOf } from '../troubleRules';
+import { latestWins, positionText, troubleLoadOf } from '../troubleRules';
 
 const spot = (id: number, latitude: unknown, longitude: unknown) =>
   ({ id, latitude, longitude, recordName: 'Trouble Spot' }) as never;
@@ -13,6 +12,7 @@ describe('troubleLoadOf', () => {
         spot(2, '', '-95.3'),
         spot(3, 'abc', '-95.3'),
         spot(4, null, '-95.3'),
+        spot(6, '95', '-95.3'),
         spot(5, '29.7', '-95.36'),
       ]),
     );
@@ -37,26 +37,6 @@ describe('troubleLoadOf', () => {
       points: { type: 'FeatureCollection', features: [] },
       lookup: [],
     });
-  });
-});
-
-describe('tappedRecord', () => {
-  const lookup = [spot(7, '1', '2'), spot(8, '3', '4')];
-  const feature = (properties: PointFeature['properties']): PointFeature => ({
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: [2, 1] },
-    properties,
-  });
-
-  it.each([
-    ['a cluster', feature({ cluster: true, point_count: 3 }), { kind: 'none' }],
-    ['nothing under the tap', undefined, { kind: 'none' }],
-    ['a point in the list', feature({ id: 8 }), { kind: 'record', record: lookup[1] }],
-    ['an id sent back as text', feature({ id: '7' }), { kind: 'record', record: lookup[0] }],
-    ['a point missing from the list', feature({ id: 99 }), { kind: 'keep' }],
-    ['a point without properties', feature(null), { kind: 'keep' }],
-  ])('%s', (_, tapped, expected) => {
-    expect(tappedRecord(tapped, lookup)).toEqual(expected);
   });
 });
 
