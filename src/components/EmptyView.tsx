@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { fitFontSize, fontSize, palette } from '../theme';
+import { translate } from '../i18n';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -27,6 +28,7 @@ export function EmptyView({ message, onRefresh, testID = 'empty-view' }: EmptyVi
       <TouchableOpacity
         testID={`${testID}-refresh`}
         accessibilityRole="button"
+        accessibilityLabel={translate('accessibility.refresh') ?? undefined}
         onPress={onRefresh}
         style={styles.icon}
       >

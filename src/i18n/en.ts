@@ -452,6 +452,7 @@ export const en = {
     titleOffline: 'No Internet Connection',
     titleChangePassword: 'Change Password',
     pinDetails: 'Pin details',
+    refresh: 'Refresh',
     myLocation: 'Go to my location',
     personPhoto: 'Photo {{number}}',
   },

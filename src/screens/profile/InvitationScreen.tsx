@@ -83,7 +83,7 @@ function InviteItem({ item, onApprove, testID }: InviteItemProps) {
   const title = textOf(item.title);
   const label = translate('members.approval');
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} role="listitem">
       <View style={styles.badgeRow}>
         <Touchable
           testID={`${testID}-approval`}
