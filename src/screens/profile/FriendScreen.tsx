@@ -138,6 +138,8 @@ export function FriendScreen() {
   useEffect(
     () =>
       addBackHandler(() => {
+        // Kept while a screen above is showing: that screen's press, not this tab's.
+        if (!navigation.isFocused()) return false;
         navigation.goBack();
         return true;
       }),

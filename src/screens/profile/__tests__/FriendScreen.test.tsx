@@ -1,7 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getMembersForTag, getMyFriendList } from '../../../services';
-import { advance, deferred, failure, refusal, reply, showSignedInStack } from '../../../test';
+import { dispatchBackPress } from '../../../platform/backHandler';
+import {
+  advance,
+  deferred,
+  failure,
+  navigationRef,
+  refusal,
+  reply,
+  showScreen,
+  showSignedInStack,
+} from '../../../test';
 import { FriendScreen, SEARCH_DELAY_MS } from '../FriendScreen';
 
 jest.mock('../../../services', () => ({
@@ -190,5 +200,23 @@ describe('the friend list', () => {
     expect(screen.getByTestId('friend-search').props.value).toBe('');
     expect(getMyFriendList).toHaveBeenCalledTimes(2);
     expect(shownFriends()).toEqual(['Ravi Patel', 'Mei Lin']);
+  });
+});
+
+describe('the back button', () => {
+  it('goes back one step while the tab shows, and leaves a screen above to itself', async () => {
+    // The kit's stack with a screen below the tab waits on real timers.
+    jest.useRealTimers();
+    await showScreen('Friends', FriendScreen, {});
+    await act(async () => navigationRef.navigate('Above'));
+    expect(dispatchBackPress()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Above');
+    await act(async () => navigationRef.goBack());
+    let consumed = false;
+    await act(async () => {
+      consumed = dispatchBackPress();
+    });
+    expect(consumed).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 });
