@@ -294,6 +294,7 @@ export const en = {
     wrong: 'Something went wrong',
     profileReset: 'Profile Image Reset Successfully!!',
     edit: 'Edit Profile',
+    title: 'User Profile',
   },
   troubleSpot: {
     label: 'Add an optional Note',
@@ -453,6 +454,8 @@ export const en = {
     titleChangePassword: 'Change Password',
     pinDetails: 'Pin details',
     refresh: 'Refresh',
+    writeUpdate: 'Write an update',
+    changePicture: 'Change the profile picture',
     myLocation: 'Go to my location',
     personPhoto: 'Photo {{number}}',
   },

@@ -8,9 +8,11 @@ import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
 import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { AddUserProfile } from '../screens/profile/AddUserProfile';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { FriendDetails } from '../screens/profile/friend/FriendDetails';
 import { FriendRequestDetails } from '../screens/profile/FriendRequestDetails';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { Invite } from '../screens/regions/invite/Invite';
 import { InfoScreen } from '../screens/regions/details/InfoScreen';
 import { MappingScreen } from '../screens/regions/details/MappingScreen';
@@ -20,9 +22,7 @@ import { AddRegionScreen } from '../screens/regions/AddRegionScreen';
 import { DiscoveredRegionDetails } from '../screens/regions/DiscoveredRegionDetails';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { TroubleSpots } from '../screens/trouble/TroubleSpots';
-import { TroubleSpotsAll } from '../screens/trouble/TroubleSpotsAll';
-import { TroubleSpotsMine } from '../screens/trouble/TroubleSpotsMine';
-import { TroubleSpotsNear } from '../screens/trouble/TroubleSpotsNear';
+import { AllPage, MinePage, NearPage } from '../screens/trouble/lazyPages';
 import { TroubleModal } from '../screens/trouble/TroubleModal';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -71,7 +71,7 @@ export function RootStack() {
       <Stack.Screen name={MODULES.RegionInfo} component={InfoScreen} />
       <Stack.Screen name={Region_Details.mappings} component={MappingScreen} />
       <Stack.Screen name={Region_Details.updates} component={Updates} />
-      <Stack.Screen name={STACK.Profile} component={Placeholder} />
+      <Stack.Screen name={STACK.Profile} component={ProfileScreen} />
       <Stack.Screen name={STACK.AddEvent} component={AddEvent} />
       <Stack.Screen name={STACK.Invite} component={Invite} />
       <Stack.Screen name={STACK.EventInvite} component={EventInvite} />
@@ -86,11 +86,11 @@ export function RootStack() {
       <Stack.Screen name={troubleSpots.troubleModal} component={TroubleModal} />
       <Stack.Screen name={profileTab.friendRequestDetails} component={FriendRequestDetails} />
       <Stack.Screen name={profileTab.friendDetails} component={FriendDetails} />
-      <Stack.Screen name={profileTab.editProfile} component={Placeholder} />
+      <Stack.Screen name={profileTab.editProfile} component={AddUserProfile} />
       <Stack.Screen name={TABS.TroubleSpots} component={TroubleSpots} />
-      <Stack.Screen name={troubleSpots.near} component={TroubleSpotsNear} />
-      <Stack.Screen name={troubleSpots.mine} component={TroubleSpotsMine} />
-      <Stack.Screen name={troubleSpots.All} component={TroubleSpotsAll} />
+      <Stack.Screen name={troubleSpots.near} component={NearPage.Screen} />
+      <Stack.Screen name={troubleSpots.mine} component={MinePage.Screen} />
+      <Stack.Screen name={troubleSpots.All} component={AllPage.Screen} />
       <Stack.Screen name={MODULES.Net} component={Internet} />
       <Stack.Screen name={MODULES.password} component={ChangePasswordScreen} />
     </Stack.Navigator>

@@ -8,9 +8,9 @@ describe('the English table', () => {
     Object.keys(en[group as keyof typeof en]).map((key) => `${group}.${key}`),
   );
 
-  it('holds 37 groups and 351 keys, in the order screens were written against', () => {
+  it('holds 37 groups and 352 keys, in the order screens were written against', () => {
     expect(groups).toHaveLength(37);
-    expect(keys).toHaveLength(351);
+    expect(keys).toHaveLength(352);
     expect(groups.slice(0, 5)).toEqual([
       'common',
       'errors',
