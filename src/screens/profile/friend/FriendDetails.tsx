@@ -5,7 +5,7 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mheader } from '../../../components/Mheader';
@@ -38,10 +38,14 @@ export function FriendDetails() {
   const navigation = useNavigation();
   const route = useRoute<DetailsRoute>();
   const items = route.params?.items;
-  const { host, leave } = useDetailsPageHost('');
+  // A person's screen is no conversation: it goes back plainly. The markers'
+  // own leave, which stops some push taps from routing, is for region and
+  // event screens.
+  const { host } = useDetailsPageHost('');
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
 
-  // The pages answer the back button before the screen: from any page but
-  // "Info" one press shows "Info"; from "Info" the screen's own handler leaves.
+  // Answers before the host's handler: from any page but "Info" one press
+  // shows "Info"; from "Info" it leaves.
   const routeKey = route.key;
   useEffect(
     () =>
@@ -51,11 +55,14 @@ export function FriendDetails() {
         const current = navigation.getState()?.routes.find((entry) => entry.key === routeKey);
         const tabs = current?.state;
         const page = current ? getFocusedRouteNameFromRoute(current) : undefined;
-        if (!tabs?.key || page === undefined || page === FIRST_PAGE) return false;
-        navigation.dispatch({ ...TabActions.jumpTo(FIRST_PAGE), target: tabs.key });
+        if (tabs?.key && page !== undefined && page !== FIRST_PAGE) {
+          navigation.dispatch({ ...TabActions.jumpTo(FIRST_PAGE), target: tabs.key });
+        } else {
+          leave();
+        }
         return true;
       }),
-    [navigation, routeKey],
+    [navigation, routeKey, leave],
   );
 
   return (

@@ -13,6 +13,10 @@ import {
   regionProfileMembership,
 } from '../../../../services';
 import { NO_CONNECTION_TEXT } from '../../../../services/connectionEvents';
+import {
+  ConversationMarkers,
+  resetConversationMarkers,
+} from '../../../../utils/conversationMarkers';
 import { color, palette } from '../../../../theme';
 import {
   deferred,
@@ -64,6 +68,7 @@ const member = (id: number, uniqueId: string, name: string) => ({
 });
 
 beforeEach(() => {
+  resetConversationMarkers();
   imageLoader.getSizeWithHeaders = jest.fn().mockResolvedValue({ width: 400, height: 300 });
   jest
     .mocked(getParticularUserProfile)
@@ -110,6 +115,8 @@ describe('the header', () => {
     await flush();
     expect(screen.getByTestId('probe-Home')).toBeTruthy();
     expect(screen.queryByTestId('FriendDetails')).toBeNull();
+    // Leaving a person is not leaving a conversation: push taps still route.
+    expect(ConversationMarkers.onBack).toBe(true);
   });
 });
 
@@ -285,6 +292,38 @@ describe('updates', () => {
     await flush();
     expect(getPostList).toHaveBeenCalledTimes(3);
     expect(getPostList).toHaveBeenLastCalledWith(1, RAVI);
+  });
+});
+
+describe('updates paging', () => {
+  it('asks for one further page per gesture while fewer than the total are held', async () => {
+    const page = (n: number) =>
+      reply(
+        Array.from({ length: n === 3 ? 5 : 10 }, (_, i) => ({ id: n * 100 + i, messageText: 'x' })),
+        25,
+      );
+    jest.mocked(getPostList).mockImplementation(async (n) => page(Number(n)));
+    await open();
+    await showTab('friend-tab-updates');
+    const list = screen.getByTestId('friend-updates-list');
+    const pagesAsked = () => jest.mocked(getPostList).mock.calls.map(([n]) => n);
+    // No gesture yet: the end of the list asks for nothing.
+    await act(async () => fireEvent(list, 'onEndReached'));
+    await flush();
+    expect(pagesAsked()).toEqual([1]);
+    for (const expected of [
+      [1, 2],
+      [1, 2, 3],
+      [1, 2, 3],
+    ]) {
+      await act(async () => {
+        fireEvent(list, 'onMomentumScrollBegin');
+        fireEvent(list, 'onEndReached');
+        fireEvent(list, 'onEndReached');
+      });
+      await flush();
+      expect(pagesAsked()).toEqual(expected);
+    }
   });
 });
 
