@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
+import { Discover } from '../screens/discover/Discover';
 import { Tools } from '../screens/events/Tools';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { TroubleSpots } from '../screens/trouble/TroubleSpots';
@@ -19,7 +19,7 @@ export function MainNavigator() {
       tabBar={(props) => <CustomTabBar {...props} />}
     >
       <Tab.Screen name={TABS.MyRegions} component={RegionsScreen} />
-      <Tab.Screen name={TABS.Discover} component={PlaceholderScreen} />
+      <Tab.Screen name={TABS.Discover} component={Discover} />
       <Tab.Screen name={TABS.TroubleSpots} component={TroubleSpots} />
       <Tab.Screen name={TABS.Tools} component={Tools} />
     </Tab.Navigator>

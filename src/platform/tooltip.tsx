@@ -12,6 +12,7 @@ export function Tooltip({
   children,
   contentStyle,
   tooltipStyle,
+  horizontalAdjustment,
 }: TooltipProps) {
   return (
     <WalkthroughTooltip
@@ -21,6 +22,7 @@ export function Tooltip({
       onClose={onClose}
       contentStyle={contentStyle}
       tooltipStyle={tooltipStyle}
+      horizontalAdjustment={horizontalAdjustment}
       allowChildInteraction
     >
       {children}

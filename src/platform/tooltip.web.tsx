@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { TooltipProps } from './tooltipTypes';
@@ -30,8 +30,19 @@ export function nextShift(
   return shiftInside(rect.left - shift, rect.right - shift, windowWidth);
 }
 
+/**
+ * Whether a press at `target` closes a bubble drawn inside `anchor`: the
+ * wrapped element and the bubble count as inside (the element stays usable
+ * while the bubble shows, as on the phone).
+ */
+export function closesBubble(anchor: Node | null, target: EventTarget | null): boolean {
+  if (!anchor) return false;
+  return !(target instanceof Node && anchor.contains(target));
+}
+
 // The walkthrough library measures native windows; in the browser a bubble
-// positioned next to the wrapped element does the same job. A tap on it closes it.
+// positioned next to the wrapped element does the same job. A tap on it, a tap
+// anywhere outside it and its element, or Escape closes it.
 export function Tooltip({
   isVisible,
   content,
@@ -44,7 +55,29 @@ export function Tooltip({
   // Centred on its element, the bubble of a button in a corner would run off
   // the screen: it moves sideways just enough to stay inside the window.
   const bubble = useRef<View>(null);
+  const anchor = useRef<View>(null);
   const [shift, setShift] = useState(0);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    // Capturing: the map canvas and other handlers below may stop the event.
+    const onPointerDown = (event: PointerEvent) => {
+      if (closesBubble(anchor.current as unknown as Node | null, event.target)) close.current();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close.current();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [isVisible]);
   const { width } = useWindowDimensions();
   useLayoutEffect(() => {
     const node = bubble.current as unknown as HTMLElement | null;
@@ -54,7 +87,7 @@ export function Tooltip({
   }, [isVisible, width, shift]);
 
   return (
-    <View style={styles.anchor}>
+    <View ref={anchor} style={styles.anchor}>
       {children}
       {isVisible ? (
         <Pressable

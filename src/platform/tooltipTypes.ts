@@ -11,5 +11,7 @@ export interface TooltipProps {
   /** The element the bubble points at; it stays pressable while the bubble shows. */
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Phone: moves the highlighted copy of the element sideways, in points. */
+  horizontalAdjustment?: number;
   tooltipStyle?: StyleProp<ViewStyle>;
 }
