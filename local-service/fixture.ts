@@ -120,6 +120,46 @@ const near = (dLat: number, dLon: number) => ({
   longitude: Number((CENTRE.longitude + dLon).toFixed(6)),
 });
 
+// Future mappings in the extra regions the demo user is a member of, so the
+// upcoming list runs to a second page: varied places and days, two of them in
+// Pasadena on different days.
+const upcomingMappings: FixtureEvent[] = (
+  [
+    ['bayou-north', 'Bayou Bank Survey', 'Bayou Bend', '6003 Memorial Dr', 'Houston', 26],
+    ['east-end', 'Harrisburg Street Count', 'Harrisburg Plaza', '2 Harrisburg Blvd', 'Houston', 50],
+    ['west-park', 'Drain Grate Check', 'Bellaire Park', '4337 Lafayette St', 'Bellaire', 98],
+    ['midtown-flood', 'Midtown Underpass Walk', 'Bagby Underpass', '2100 Bagby St', 'Houston', 146],
+    ['heights-mappers', 'Pasadena Creek Count', 'Vince Bayou', '1000 Main St', 'Pasadena', 170],
+    ['fifth-ward', 'Lyons Avenue Mapping', 'Lyons Avenue', '3500 Lyons Ave', 'Houston', 218],
+    [
+      'third-ward',
+      'Emancipation Park Count',
+      'Emancipation Park',
+      '3018 Emancipation Ave',
+      'Houston',
+      266,
+    ],
+    ['museum-district', 'Hermann Park Gauges', 'Hermann Park', '6001 Fannin St', 'Houston', 314],
+    ['oak-forest', 'Oak Forest Ditch Day', 'Oak Forest Ditch', '1400 W 43rd St', 'Houston', 362],
+    ['bayou-south', 'Pasadena Pier Count', 'Strawberry Park', '3700 Red Bluff Rd', 'Pasadena', 434],
+    ['east-end', 'Sugar Land Levee Walk', 'Brazos Levee', '1 Brazos Landing', 'Sugar Land', 506],
+    ['west-park', 'Katy Prairie Mapping', 'Katy Prairie', '5400 Katy Fwy', 'Katy', 602],
+  ] as const
+).map(([region, title, location, address, city, startInHours], i) => ({
+  uniqueId: `upcoming-${i + 1}`,
+  region,
+  title,
+  description: `Map the flooding around ${location}.`,
+  startInHours,
+  endInHours: startInHours + 3,
+  location,
+  address,
+  city,
+  state: 'TX',
+  ...near(0.015 * ((i % 5) - 2), 0.02 * ((i % 4) - 1.5)),
+  relationship: 'Resident',
+}));
+
 const moreMemberRegions: FixtureRegion[] = [
   ['bayou-north', 'Bayou North Watch'],
   ['bayou-south', 'Bayou South Watch'],
@@ -402,6 +442,7 @@ export const defaultFixture: Fixture = {
       ...near(0, 0),
       relationship: 'Resident',
     })),
+    ...upcomingMappings,
   ],
   memberships: [
     // Regions, in each relation to the demo user.
@@ -459,6 +500,12 @@ export const defaultFixture: Fixture = {
     { profile: 'riverside-night-walk', member: 'ravi-patel', role: 'Manager', owner: true },
     { profile: 'harbor-survey', member: 'ravi-patel', role: 'Manager', owner: true },
     { profile: 'riverside-spring-count', member: DEMO_ID, role: 'Manager', owner: true },
+    ...upcomingMappings.map((e): FixtureMembership => ({
+      profile: e.uniqueId,
+      member: 'sofia-reyes',
+      role: 'Manager',
+      owner: true,
+    })),
     // People: the demo user follows Ravi and Mei; Omar asks to follow the demo user;
     // the demo user's own request to Jonas waits.
     { profile: 'ravi-patel', member: DEMO_ID },

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,6 +34,11 @@ export interface DropDownProps {
   /** Height of the open list before it scrolls. */
   listHeight?: number;
   style?: StyleProp<ViewStyle>;
+  /** The closed box's own look (a filter bar's coloured button). */
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The text the box shows, placeholder included. */
+  textStyle?: StyleProp<TextStyle>;
+  chevronColor?: string;
 }
 
 const ROW_HEIGHT = fontSize(40);
@@ -80,6 +86,9 @@ export function DropDown({
   onChange,
   listHeight = ROW_HEIGHT * 5,
   style,
+  boxStyle,
+  textStyle,
+  chevronColor,
 }: DropDownProps) {
   const [open, setOpen] = useState(false);
   const chosen = items.find((item) => item.value === value);
@@ -97,17 +106,17 @@ export function DropDown({
         accessibilityLabel={shown === name ? name : `${name}, ${shown}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        style={[styles.box, open ? styles.boxOpen : null]}
+        style={[styles.box, boxStyle, open ? styles.boxOpen : null]}
         onPress={() => setOpen((was) => !was)}
       >
         <Text
           testID={`${testID}-text`}
           numberOfLines={1}
-          style={[styles.text, chosen ? null : styles.placeholder]}
+          style={[styles.text, chosen ? null : styles.placeholder, textStyle]}
           text={chosen ? chosen.label : placeholder}
         />
         <View style={open ? styles.chevronOpen : null}>
-          <Icon family="Entypo" name="chevron-down" size={fontSize(18)} />
+          <Icon family="Entypo" name="chevron-down" size={fontSize(18)} color={chevronColor} />
         </View>
       </Touchable>
       {open ? (

@@ -21,6 +21,7 @@ export const iconGlyphs = {
     user: 62082,
   },
   FontAwesome: {
+    'angle-right': 61701,
     camera: 61488,
     image: 61502,
     'plus-circle': 61525,

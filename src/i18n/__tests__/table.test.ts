@@ -8,9 +8,9 @@ describe('the English table', () => {
     Object.keys(en[group as keyof typeof en]).map((key) => `${group}.${key}`),
   );
 
-  it('holds 37 groups and 352 keys, in the order screens were written against', () => {
-    expect(groups).toHaveLength(37);
-    expect(keys).toHaveLength(352);
+  it('holds 38 groups and 365 keys, in the order screens were written against', () => {
+    expect(groups).toHaveLength(38);
+    expect(keys).toHaveLength(365);
     expect(groups.slice(0, 5)).toEqual([
       'common',
       'errors',
