@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { commonStyles } from '../../components/commonStyles';
@@ -39,7 +39,8 @@ export function Activities() {
   // The page loads once, when it is created: no reload on focus or on return to the front.
   const activity = usePagedList<StatusEntry>({ fetchPage: (page) => getActivityList(page) });
   const { firstPageLoad, onRefresh } = activity;
-  useEffect(() => {
+  // Before the first paint, so the empty view never flashes ahead of the loader.
+  useLayoutEffect(() => {
     void firstPageLoad();
   }, [firstPageLoad]);
 

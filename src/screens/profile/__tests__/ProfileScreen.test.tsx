@@ -70,7 +70,8 @@ describe('the profile screen', () => {
     ]);
     expect(screen.getByText('User Profile')).toBeTruthy();
     expect(screen.getByTestId('Activities')).toBeTruthy();
-    expect(screen.queryByTestId('SettingsScreen')).toBeNull();
+    // Hidden pages count too: a page not yet visited does not exist at all.
+    expect(screen.queryByTestId('SettingsScreen', { includeHiddenElements: true })).toBeNull();
     await press('profile-tab-settings');
     expect(screen.getByTestId('SettingsScreen')).toBeTruthy();
     // The Activity page stays alive and does not reload.
@@ -81,7 +82,7 @@ describe('the profile screen', () => {
   it('with "Invites" opens that tab and asks for no activity until Activity is shown', async () => {
     await showScreen('My Profile', ProfileScreen, { screen: 'Invites' });
     expect(screen.getByTestId('InvitationScreen')).toBeTruthy();
-    expect(screen.queryByTestId('Activities')).toBeNull();
+    expect(screen.queryByTestId('Activities', { includeHiddenElements: true })).toBeNull();
     expect(getActivityList).not.toHaveBeenCalled();
     await press('profile-tab-activity');
     expect(pagesAsked()).toEqual([1]);
