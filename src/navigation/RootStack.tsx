@@ -22,9 +22,7 @@ import { AddRegionScreen } from '../screens/regions/AddRegionScreen';
 import { DiscoveredRegionDetails } from '../screens/regions/DiscoveredRegionDetails';
 import { RegionsScreen } from '../screens/regions/RegionsScreen';
 import { TroubleSpots } from '../screens/trouble/TroubleSpots';
-import { TroubleSpotsAll } from '../screens/trouble/TroubleSpotsAll';
-import { TroubleSpotsMine } from '../screens/trouble/TroubleSpotsMine';
-import { TroubleSpotsNear } from '../screens/trouble/TroubleSpotsNear';
+import { AllPage, MinePage, NearPage } from '../screens/trouble/lazyPages';
 import { TroubleModal } from '../screens/trouble/TroubleModal';
 import { ROOT_STACK_ID, eventDetailsId, regionDetailsId } from '../utils/navigationIds';
 import { DrawerNavigator } from './DrawerNavigator';
@@ -90,9 +88,9 @@ export function RootStack() {
       <Stack.Screen name={profileTab.friendDetails} component={FriendDetails} />
       <Stack.Screen name={profileTab.editProfile} component={AddUserProfile} />
       <Stack.Screen name={TABS.TroubleSpots} component={TroubleSpots} />
-      <Stack.Screen name={troubleSpots.near} component={TroubleSpotsNear} />
-      <Stack.Screen name={troubleSpots.mine} component={TroubleSpotsMine} />
-      <Stack.Screen name={troubleSpots.All} component={TroubleSpotsAll} />
+      <Stack.Screen name={troubleSpots.near} component={NearPage.Screen} />
+      <Stack.Screen name={troubleSpots.mine} component={MinePage.Screen} />
+      <Stack.Screen name={troubleSpots.All} component={AllPage.Screen} />
       <Stack.Screen name={MODULES.Net} component={Internet} />
       <Stack.Screen name={MODULES.password} component={ChangePasswordScreen} />
     </Stack.Navigator>

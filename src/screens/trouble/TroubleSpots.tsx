@@ -4,16 +4,11 @@ import { StatusBar, View } from 'react-native';
 
 import { Mheader } from '../../components/Mheader';
 import { createDetailsTabNavigator } from '../../navigation/detailsTabs';
-import { lazyScreen } from '../../navigation/lazyScreen';
 import { TABS, troubleSpots } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { color } from '../../theme';
+import { AllPage, MinePage, NearPage } from './lazyPages';
 import { troubleStyles } from './troubleStyles';
-
-// Each map page is a module of its own, fetched on its first visit.
-const Near = lazyScreen(() => import('./TroubleSpotsNear').then((m) => m.TroubleSpotsNear));
-const Mine = lazyScreen(() => import('./TroubleSpotsMine').then((m) => m.TroubleSpotsMine));
-const All = lazyScreen(() => import('./TroubleSpotsAll').then((m) => m.TroubleSpotsAll));
 
 const Tab = createDetailsTabNavigator();
 
@@ -44,19 +39,19 @@ export function TroubleSpots() {
       <Tab.Navigator initialRouteName={troubleSpots.near} variant="troubleSpots">
         <Tab.Screen
           name={troubleSpots.near}
-          component={Near.Screen}
+          component={NearPage.Screen}
           initialParams={{}}
           options={tabOptions('trouble-tab-near')}
         />
         <Tab.Screen
           name={troubleSpots.mine}
-          component={Mine.Screen}
+          component={MinePage.Screen}
           initialParams={{}}
           options={tabOptions('trouble-tab-mine')}
         />
         <Tab.Screen
           name={troubleSpots.All}
-          component={All.Screen}
+          component={AllPage.Screen}
           initialParams={{}}
           options={tabOptions('trouble-tab-all')}
         />
