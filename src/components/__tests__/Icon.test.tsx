@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Icon, loadIconFonts } from '../Icon';
 import { resetIconFontsForTests } from '../iconFonts';
-import { iconGlyphs } from '../iconGlyphs';
+import { iconFontFiles, iconGlyphs } from '../iconGlyphs';
 
 // The real glyph renderer; only the font file's arrival is faked, in the
 // loader's own terms (resolves when the font is in, rejects when it cannot be read).
@@ -33,6 +33,9 @@ it.each([
   );
   expect(screen.queryByText('?', { includeHiddenElements: true })).toBeNull();
 });
+
+// One font per family the app draws.
+const FAMILY_COUNT = Object.keys(iconFontFiles).length;
 
 it('draws an empty box while offline, and the glyphs once a later icon finds the font', async () => {
   mockLoadFontFile.mockRejectedValueOnce(new Error('Failed to fetch'));
@@ -70,7 +73,7 @@ it('asks for a font once while it is on its way, however many icons draw', async
   expect(new Set(names).size).toBe(names.length);
   await act(async () => {
     arrivals.forEach((arrive) => arrive());
-    await expect(preload).resolves.toEqual(Array(6).fill(true));
+    await expect(preload).resolves.toEqual(Array(FAMILY_COUNT).fill(true));
   });
   expect(screen.getByTestId('close', { includeHiddenElements: true })).toHaveTextContent(
     String.fromCodePoint(iconGlyphs.AntDesign.close),
@@ -79,7 +82,7 @@ it('asks for a font once while it is on its way, however many icons draw', async
 
 it('never rejects the splash preload when a font cannot be read', async () => {
   mockLoadFontFile.mockRejectedValue(new Error('Failed to fetch'));
-  await expect(loadIconFonts()).resolves.toEqual(Array(6).fill(false));
+  await expect(loadIconFonts()).resolves.toEqual(Array(FAMILY_COUNT).fill(false));
 });
 
 // A name outside the generated map does not compile.
