@@ -60,6 +60,8 @@ test('a friend: Info, Updates, Friends and Photos with the viewer; the arrow clo
   await expect(byId(page, 'imageViewer')).toBeVisible();
   // The viewer opens on the tapped photo: the second one can go back to the first.
   await expect(byId(page, 'imageViewerPrevious')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
   await byId(page, 'imageViewerClose').click();
   await expect(byId(page, 'imageViewer')).toHaveCount(0);
   await expect(byId(page, 'friend-photos-grid')).toBeVisible();
@@ -84,6 +86,8 @@ test('by keyboard: along the tabs with the arrows, a photo opened and closed, th
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(byId(page, 'imageViewer')).toBeVisible();
+  // The focus is inside the viewer, so Escape reaches it.
+  await expect(byId(page, 'imageViewer').locator(':focus')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(byId(page, 'imageViewer')).toHaveCount(0);
 

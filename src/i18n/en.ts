@@ -474,6 +474,9 @@ export const en = {
     myLocation: 'Go to my location',
     closeFilter: 'Close the filter',
     personPhoto: 'Photo {{number}}',
+    photoViewer: 'Photo',
+    previousPhoto: 'Previous photo',
+    nextPhoto: 'Next photo',
   },
 } as const;
 
