@@ -28,6 +28,7 @@ import { devLog } from '../../utils/devLog';
 import { showUploadOutcome } from '../../utils/uploadNotices';
 import {
   PROFILE_FIELDS,
+  loadFailureNote,
   PROFILE_FIELD_ORDER,
   profileAnswersOf,
   profileFormValues,
@@ -79,7 +80,7 @@ export function AddUserProfile() {
       const loaded = recordsOf(result).map((entry) => (isRecord(entry) ? textOf(entry.value) : ''));
       if (loaded.length === 0) {
         // Saving over an empty form would erase the stored answers: only a retry is offered.
-        devLog('Loading the profile answers failed');
+        devLog(loadFailureNote('Loading the profile answers', result));
         setLoad('failed');
         return;
       }

@@ -29,6 +29,7 @@ import { devLog } from '../../utils/devLog';
 import { showErrorMessage } from '../../utils/messages';
 import { showUploadOutcome } from '../../utils/uploadNotices';
 import { showWriteFailure } from '../../utils/writeFailure';
+import { loadFailureNote } from './profileForm';
 
 const CROP = { width: 300, height: 400 } as const;
 
@@ -112,7 +113,7 @@ export function UserProfile() {
       .map(answerOf)
       .filter((answer): answer is ProfileFormEntry => answer !== null);
     // Without answers the card still shows: the loader would otherwise stay for good.
-    if (loaded.length === 0) devLog('Loading the profile answers failed');
+    if (loaded.length === 0) devLog(loadFailureNote('Loading the profile answers', answersReply));
     setAnswers(loaded);
     setLoading(false);
   }, [userUniqueId]);

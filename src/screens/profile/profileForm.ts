@@ -83,3 +83,12 @@ export function profileAnswersOf(values: ProfileFormValues): Partial<ProfileAnsw
   }
   return answers;
 }
+
+/** What a development log may say of a load that brought nothing: the HTTP status, never the reply. */
+export function loadFailureNote(what: string, result: unknown): string {
+  const status =
+    typeof result === 'object' && result !== null
+      ? (result as { status?: unknown }).status
+      : undefined;
+  return `${what} brought nothing${typeof status === 'number' ? ` (HTTP ${status})` : ''}`;
+}

@@ -177,9 +177,13 @@ describe('saving', () => {
     ],
   ])('after %s', async (_case, arrange, outcome) => {
     arrange();
+    const log = jest.spyOn(console, 'log');
     await open();
     type('quote', 'Rain again');
     await press('edit-profile-submit');
+    // Development logs name the failure, never what was typed.
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Rain again');
+    log.mockRestore();
     if (outcome === 'ok') {
       expect(lastSnackbar()).toMatchObject({
         text: 'Information Added Successfully',
