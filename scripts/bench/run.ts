@@ -23,6 +23,7 @@ import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 import { instrumentContext, isScript, readRecord, SUBMIT, WATCH, type PageRecord } from './page';
 import { lighthouseBin, runLighthouse, type LighthouseFigures } from './lighthouse';
+import { measureMap, type MapStage } from './map';
 import { parseSections, SECTIONS, type Section } from './sections';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
 import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
@@ -414,6 +415,8 @@ async function main(): Promise<number> {
     }
 
     if (runs('start')) printStart(normal, slow);
+    // Last: it seeds 10,000 spots, which the other stages' resets then need not undo.
+    const map: MapStage | null = runs('map') ? await measureMap(browser, service.url) : null;
 
     const signInOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.signIn));
     const apiOf = (rows: SignInSample[]) => summarize(rows.map((x) => x.apiInFlight));
@@ -571,6 +574,7 @@ async function main(): Promise<number> {
         },
       ],
     ];
+    for (const bar of map?.bars ?? []) sectionBars.push(['map', bar]);
     const bars = sectionBars.filter(([section]) => runs(section)).map(([, bar]) => bar);
     console.log('\nBars');
     let missed = 0;

@@ -1,7 +1,7 @@
 // Which parts of the benchmark a run measures: BENCH_ONLY=lighthouse,sign-in runs those
 // two alone, for a quick turn while working on one figure. Unset, it runs them all.
 
-export const SECTIONS = ['start', 'sign-in', 'lighthouse'] as const;
+export const SECTIONS = ['start', 'sign-in', 'lighthouse', 'map'] as const;
 export type Section = (typeof SECTIONS)[number];
 
 /** The sections a BENCH_ONLY value names; throws on a name the bench does not know. */

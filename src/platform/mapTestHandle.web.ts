@@ -9,6 +9,12 @@ export interface MapProbe {
   center(): LngLat;
   /** Page coordinates (CSS pixels from the page's top left) of a position. */
   project(lngLat: LngLat): { x: number; y: number };
+  /**
+   * Each `idle` of the map so far (everything loaded and drawn): performance.now(),
+   * the layers the screen had added (not the style's own) and those of them with
+   * features on screen.
+   */
+  idles(): { at: number; layers: string[]; drawn: string[] }[];
   /** Rendered features of the given layers (all layers when none), as plain records. */
   features(layerIds?: string[]): {
     layer: string;
@@ -29,8 +35,26 @@ declare global {
 
 const maps = new Map<string, MapProbe>();
 
+// Layers of the style itself come with it; the rest are the screen's.
+function addedLayers(map: MaplibreMap, styleLayers: Set<string>): string[] {
+  return (map.getStyle()?.layers ?? []).map((l) => l.id).filter((id) => !styleLayers.has(id));
+}
+
 function probe(map: MaplibreMap, container: HTMLElement): MapProbe {
+  const idles: { at: number; layers: string[]; drawn: string[] }[] = [];
+  let styleLayers: Set<string> | null = null;
+  map.on('style.load', () => {
+    styleLayers = new Set((map.getStyle()?.layers ?? []).map((l) => l.id));
+  });
+  map.on('idle', () => {
+    const at = performance.now();
+    const added = styleLayers ? addedLayers(map, styleLayers) : [];
+    const drawn = added.filter((id) => map.queryRenderedFeatures({ layers: [id] }).length > 0);
+    idles.push({ at, layers: added, drawn });
+  });
   return Object.freeze({
+    idles: () =>
+      idles.map((entry) => ({ at: entry.at, layers: [...entry.layers], drawn: [...entry.drawn] })),
     loaded: () => map.loaded() && map.isStyleLoaded() !== false,
     zoom: () => map.getZoom(),
     center: () => {

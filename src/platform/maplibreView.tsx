@@ -3,16 +3,27 @@ import {
   Map as MaplibreMap,
   Marker,
   setWorkerUrl,
+  type ExpressionSpecification,
+  type FilterSpecification,
   type GeoJSONSource,
   type MapGeoJSONFeature,
   type MapLayerMouseEvent,
 } from 'maplibre-gl';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { mapStyleUrl } from '../services/config';
+import { font } from '../theme/typographyFaces';
 import { registerMap } from './mapTestHandle.web';
-import type { ClusterSourceSpec, MapViewProps, PointFeature, UserLocationUpdate } from './mapTypes';
+import type {
+  ClusterSourceSpec,
+  MapAnnotation,
+  MapViewProps,
+  PointFeature,
+  SymbolLayerSpec,
+  UserLocationUpdate,
+} from './mapTypes';
 
 // Browser only: src/platform/mapView.web.tsx loads this file as a chunk of its own.
 // Served from the app's own origin (see scripts/webBuild.mjs); maplibre must know
@@ -52,18 +63,107 @@ export function toPointFeature(feature: MapGeoJSONFeature): PointFeature | null 
   };
 }
 
-function userDot(): HTMLElement {
+// Metres per CSS pixel at zoom 0 on the equator, for maplibre's 512-pixel world.
+const METRES_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
+
+export function accuracyRadiusPx(metres: number, latitude: number, zoom: number): number {
+  const metresPerPixel =
+    (METRES_PER_PIXEL_AT_ZOOM_0 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
+  return metresPerPixel > 0 ? metres / metresPerPixel : 0;
+}
+
+interface UserDot {
+  element: HTMLElement;
+  /** Sizes the accuracy circle; no accuracy hides it. */
+  setAccuracy(metres: number | undefined, latitude: number, zoom: number): void;
+}
+
+function userDot(): UserDot {
+  const element = document.createElement('div');
+  element.setAttribute('data-testid', 'map-user-location');
+  Object.assign(element.style, { width: '16px', height: '16px', pointerEvents: 'none' });
+  const circle = document.createElement('div');
+  circle.setAttribute('data-testid', 'map-user-accuracy');
+  Object.assign(circle.style, {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    borderRadius: '50%',
+    background: 'rgba(26,115,232,0.15)',
+    border: '1px solid rgba(26,115,232,0.4)',
+    transform: 'translate(-50%, -50%)',
+    display: 'none',
+  });
   const dot = document.createElement('div');
-  dot.setAttribute('data-testid', 'map-user-location');
   Object.assign(dot.style, {
-    width: '16px',
-    height: '16px',
+    position: 'absolute',
+    inset: '0',
     borderRadius: '8px',
     background: '#1a73e8',
     border: '2px solid white',
-    boxShadow: '0 0 0 6px rgba(26,115,232,0.25)',
+    boxSizing: 'border-box',
   });
-  return dot;
+  element.append(circle, dot);
+  return {
+    element,
+    setAccuracy(metres, latitude, zoom) {
+      const radius = metres ? accuracyRadiusPx(metres, latitude, zoom) : 0;
+      // Under the dot it says nothing; past the screen it only costs paint.
+      const shown = radius > 8 && radius < 4000;
+      circle.style.display = shown ? 'block' : 'none';
+      circle.style.width = circle.style.height = `${Math.round(radius * 2)}px`;
+    },
+  };
+}
+
+const COUNT_IMAGE_PREFIX = 'count-label:';
+
+/**
+ * The offline style has no glyphs, so a `text-field` would draw nothing (and
+ * maplibre reports the style as broken). The counts are drawn as little images
+ * in the page's own font instead, one per distinct text, on a layer over the pins.
+ */
+function countLabelLayer(symbol: SymbolLayerSpec, sourceId: string) {
+  if (!symbol.textField) return null;
+  const [, property] = symbol.textField;
+  return {
+    id: `${symbol.id}-label`,
+    type: 'symbol' as const,
+    source: sourceId,
+    filter: ['has', property] as FilterSpecification,
+    layout: {
+      'icon-image': [
+        'concat',
+        COUNT_IMAGE_PREFIX,
+        ['to-string', ['get', property]],
+      ] as ExpressionSpecification,
+      'icon-allow-overlap': true,
+      'icon-ignore-placement': true,
+    },
+  };
+}
+
+export function drawCountLabel(
+  text: string,
+  symbol: Pick<SymbolLayerSpec, 'textColor' | 'textSize'>,
+  ratio: number,
+): ImageData | null {
+  const size = symbol.textSize ?? 12;
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const face = `${Math.round(size * ratio)}px "${font.Poppins_Regular}", sans-serif`;
+  context.font = face;
+  const width = Math.max(1, Math.ceil(context.measureText(text).width) + 2);
+  const height = Math.ceil(size * ratio * 1.4);
+  canvas.width = width;
+  canvas.height = height;
+  context.font = face;
+  context.fillStyle = symbol.textColor ?? 'black';
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(text, width / 2, height / 2);
+  return context.getImageData(0, 0, width, height);
 }
 
 function addClusterSource(map: MaplibreMap, source: ClusterSourceSpec, iconKey: string): void {
@@ -83,13 +183,10 @@ function addClusterSource(map: MaplibreMap, source: ClusterSourceSpec, iconKey: 
       'icon-image': iconKey,
       'icon-size': symbol.iconSize,
       'icon-allow-overlap': true,
-      'text-allow-overlap': true,
-      ...(symbol.textField && { 'text-field': symbol.textField }),
-      ...(symbol.textSize !== undefined && { 'text-size': symbol.textSize }),
-      ...(symbol.textMaxWidth !== undefined && { 'text-max-width': symbol.textMaxWidth }),
     },
-    paint: { ...(symbol.textColor && { 'text-color': symbol.textColor }) },
   });
+  const label = countLabelLayer(symbol, source.id);
+  if (label) map.addLayer(label);
   map.addLayer(
     {
       id: circle.id,
@@ -99,6 +196,49 @@ function addClusterSource(map: MaplibreMap, source: ClusterSourceSpec, iconKey: 
     },
     symbol.id,
   );
+}
+
+const ANCHORS = {
+  '0,0': 'top-left',
+  '0.5,0': 'top',
+  '1,0': 'top-right',
+  '0,0.5': 'left',
+  '0.5,0.5': 'center',
+  '1,0.5': 'right',
+  '0,1': 'bottom-left',
+  '0.5,1': 'bottom',
+  '1,1': 'bottom-right',
+} as const;
+
+function markerAnchor(anchor: MapAnnotation['anchor']): (typeof ANCHORS)[keyof typeof ANCHORS] {
+  if (!anchor) return 'bottom';
+  const snap = (v: number) => (v < 0.25 ? 0 : v > 0.75 ? 1 : 0.5);
+  return ANCHORS[`${snap(anchor.x)},${snap(anchor.y)}` as keyof typeof ANCHORS];
+}
+
+interface AnnotationSlot {
+  marker: Marker;
+  content: HTMLElement;
+  callout: HTMLElement;
+  anchor: ReturnType<typeof markerAnchor>;
+}
+
+function annotationSlot(id: string, anchor: AnnotationSlot['anchor']): AnnotationSlot {
+  const element = document.createElement('div');
+  element.setAttribute('data-testid', `map-annotation-${id}`);
+  const content = document.createElement('div');
+  // Above the content, centred, as the phone kit draws its callouts.
+  const callout = document.createElement('div');
+  Object.assign(callout.style, {
+    position: 'absolute',
+    bottom: '100%',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    zIndex: '1',
+  });
+  element.append(content, callout);
+  const marker = new Marker({ element, anchor });
+  return { marker, content, callout, anchor };
 }
 
 /** The map in the browser, over maplibre-gl. */
@@ -114,7 +254,7 @@ export default function MaplibreView(props: MapViewProps) {
   const markersRef = useRef(new Map<string, Marker>());
 
   const { testID } = props;
-  const { centerCoordinate, zoomLevel, minZoomLevel, maxZoomLevel } = props.camera;
+  const { centerCoordinate, zoomLevel, minZoomLevel, maxZoomLevel, moveKey } = props.camera;
   const [centerLng, centerLat] = centerCoordinate;
 
   // One map per mounted view; callbacks are read through `latest`.
@@ -144,6 +284,22 @@ export default function MaplibreView(props: MapViewProps) {
       latest.current.onDidFinishLoadingStyle?.();
     });
     map.on('load', () => latest.current.onDidFinishLoadingMap?.());
+    map.on('moveend', (event: { originalEvent?: unknown }) => {
+      const center = map.getCenter();
+      latest.current.onRegionDidChange?.({
+        centerCoordinate: [center.lng, center.lat],
+        zoomLevel: map.getZoom(),
+        isUserInteraction: event.originalEvent !== undefined,
+      });
+    });
+    map.on('styleimagemissing', (event: { id: string }) => {
+      if (!event.id.startsWith(COUNT_IMAGE_PREFIX)) return;
+      const symbol = latest.current.clusterSource?.symbolLayer;
+      const ratio = window.devicePixelRatio || 1;
+      const image =
+        symbol && drawCountLabel(event.id.slice(COUNT_IMAGE_PREFIX.length), symbol, ratio);
+      if (image && !map.hasImage(event.id)) map.addImage(event.id, image, { pixelRatio: ratio });
+    });
     const markers = markersRef.current;
     return () => {
       unregister();
@@ -162,13 +318,20 @@ export default function MaplibreView(props: MapViewProps) {
     if (maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
     const duration = latest.current.camera.animationDuration ?? 1000;
     map.easeTo({ center: [centerLng, centerLat], zoom: zoomLevel, duration });
-  }, [centerLng, centerLat, zoomLevel, minZoomLevel, maxZoomLevel]);
+  }, [centerLng, centerLat, zoomLevel, minZoomLevel, maxZoomLevel, moveKey]);
 
   // The browser's own location stands in for the phone's GPS.
   const watchesLocation = Boolean(props.showUserLocation || props.onUserLocationUpdate);
   useEffect(() => {
     if (!watchesLocation || typeof navigator === 'undefined' || !navigator.geolocation) return;
-    let dot: Marker | null = null;
+    let dot: { marker: Marker; look: UserDot } | null = null;
+    let last: UserLocationUpdate | null = null;
+    const resize = () => {
+      const map = mapRef.current;
+      if (dot && last && map) {
+        dot.look.setAccuracy(last.coords.accuracy, last.coords.latitude, map.getZoom());
+      }
+    };
     const id = navigator.geolocation.watchPosition(
       (position) => {
         const update: UserLocationUpdate = {
@@ -182,11 +345,20 @@ export default function MaplibreView(props: MapViewProps) {
           },
           timestamp: position.timestamp,
         };
+        last = update;
         const map = mapRef.current;
         const lngLat: [number, number] = [update.coords.longitude, update.coords.latitude];
         if (map && latest.current.showUserLocation) {
-          dot = dot ?? new Marker({ element: userDot() }).setLngLat(lngLat).addTo(map);
-          dot.setLngLat(lngLat);
+          if (!dot) {
+            const look = userDot();
+            dot = {
+              look,
+              marker: new Marker({ element: look.element }).setLngLat(lngLat).addTo(map),
+            };
+            map.on('zoom', resize);
+          }
+          dot.marker.setLngLat(lngLat);
+          resize();
         }
         if (map && latest.current.camera.followUserLocation) map.easeTo({ center: lngLat });
         latest.current.onUserLocationUpdate?.(update);
@@ -197,7 +369,8 @@ export default function MaplibreView(props: MapViewProps) {
     );
     return () => {
       navigator.geolocation.clearWatch(id);
-      dot?.remove();
+      mapRef.current?.off('zoom', resize);
+      dot?.marker.remove();
     };
   }, [watchesLocation]);
 
@@ -224,6 +397,39 @@ export default function MaplibreView(props: MapViewProps) {
       }
     }
   }, [markerKey]);
+
+  // Annotations: one marker per id, its element holding the screen's React
+  // content through a portal, so presses, focus and test ids work as anywhere.
+  const [slots, setSlots] = useState<ReadonlyMap<string, AnnotationSlot>>(() => new Map());
+  const slotsRef = useRef<ReadonlyMap<string, AnnotationSlot>>(slots);
+  const annotations = props.annotations ?? [];
+  const annotationKey = annotations
+    .map((a) => `${a.id}@${a.coordinate.join(',')}:${markerAnchor(a.anchor)}`)
+    .join('|');
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const shown = slotsRef.current;
+    const next = new Map<string, AnnotationSlot>();
+    for (const annotation of latest.current.annotations ?? []) {
+      const anchor = markerAnchor(annotation.anchor);
+      const kept = shown.get(annotation.id);
+      const slot = kept && kept.anchor === anchor ? kept : annotationSlot(annotation.id, anchor);
+      slot.marker.setLngLat(annotation.coordinate);
+      if (!slot.marker.getElement().isConnected) slot.marker.addTo(map);
+      next.set(annotation.id, slot);
+    }
+    for (const [id, slot] of shown) if (next.get(id) !== slot) slot.marker.remove();
+    slotsRef.current = next;
+    setSlots(next);
+  }, [annotationKey]);
+  useEffect(
+    () => () => {
+      for (const slot of slotsRef.current.values()) slot.marker.remove();
+      slotsRef.current = new Map();
+    },
+    [],
+  );
 
   // The clustered source and its two layers, added once the style is there.
   const source = props.clusterSource;
@@ -298,6 +504,7 @@ export default function MaplibreView(props: MapViewProps) {
       map.off('mouseenter', symbolId, setPointer);
       map.off('mouseleave', symbolId, clearPointer);
       if (!map.style) return;
+      if (map.getLayer(`${symbolId}-label`)) map.removeLayer(`${symbolId}-label`);
       if (map.getLayer(symbolId)) map.removeLayer(symbolId);
       if (map.getLayer(circleId)) map.removeLayer(circleId);
       if (map.getSource(sourceId)) map.removeSource(sourceId);
@@ -312,5 +519,34 @@ export default function MaplibreView(props: MapViewProps) {
     );
   }, [sourceId, shape]);
 
-  return <View ref={containerRef} testID={testID} style={[styles.map, props.style]} />;
+  return (
+    <View ref={containerRef} testID={testID} style={[styles.map, props.style]}>
+      {annotations.map((annotation) => {
+        const slot = slots.get(annotation.id);
+        if (!slot) return null;
+        return (
+          <Fragment key={annotation.id}>
+            {createPortal(
+              <AnnotationContent onSelected={annotation.onSelected}>
+                {annotation.content}
+              </AnnotationContent>,
+              slot.content,
+            )}
+            {annotation.callout ? createPortal(annotation.callout, slot.callout) : null}
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+function AnnotationContent({
+  onSelected,
+  children,
+}: {
+  onSelected?: () => void;
+  children: ReactNode;
+}) {
+  // The phone kit selects on a tap anywhere on the annotation; a click here does the same.
+  return onSelected ? <div onClick={() => onSelected()}>{children}</div> : <>{children}</>;
 }
