@@ -12,9 +12,11 @@ import { onMessage as firebaseOnMessage } from '@react-native-firebase/messaging
 
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { dispatchBackPress } from '../../platform/backHandler';
+import { KeyboardRoot } from '../../platform/keyboardAwareScroll';
 import { storage } from '../../platform/storage';
 import {
   getMyRegionList,
+  getMySettings,
   getParticularUserProfile,
   saveDeviceToken,
   versionCheck,
@@ -107,11 +109,14 @@ async function start(signedIn: boolean) {
     await storage.setItem('loginData', JSON.stringify(loginRecord));
   }
   const ref = createRef<Ref>();
+  // As the app renders them: the keyboard provider above the navigators.
   render(
-    <Provider>
-      <RootNavigator ref={ref} />
-      <StoreProbe />
-    </Provider>,
+    <KeyboardRoot>
+      <Provider>
+        <RootNavigator ref={ref} />
+        <StoreProbe />
+      </Provider>
+    </KeyboardRoot>,
   );
   await advance(0);
   return ref;
@@ -276,7 +281,7 @@ describe('navigators', () => {
     expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Discover'));
     await advance(0);
-    expect(screen.getByTestId('placeholder-route-name')).toHaveTextContent('Discover');
+    expect(screen.getByTestId('Discover')).toBeTruthy();
     expect(screen.getByTestId('RegionsScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -395,6 +400,34 @@ describe('a foreground updates message on event details', () => {
     await advance(0);
     expect(rootStack(ref)?.routes.map((r) => r.name)).toEqual(['Drawer_Navigation']);
     expect(screen.queryByTestId('MappingDetails')).toBeNull();
+  });
+});
+
+describe('the password screen above Settings', () => {
+  it('one hardware back closes it and shows Settings again', async () => {
+    const ref = await start(true);
+    await advance(2000);
+    jest.mocked(getMySettings).mockResolvedValue({
+      status: 200,
+      data: [
+        {
+          objectList: [{ email: 'ada@example.org', firstName: 'Ada', lastName: 'Lovelace' }],
+          status: { code: 0, errorText: '', total: 1 },
+        },
+      ],
+    } as never);
+    act(() => ref.current?.navigate('My Profile', { screen: 'Settings' }));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('settings-change-password'));
+    await advance(0);
+    expect(screen.getByTestId('ChangePasswordScreen')).toBeTruthy();
+    act(() => {
+      dispatchBackPress();
+    });
+    await advance(0);
+    expect(screen.queryByTestId('ChangePasswordScreen')).toBeNull();
+    expect(rootStack(ref)?.routes.map((r) => r.name)).toEqual(['Drawer_Navigation', 'My Profile']);
+    expect(screen.getByTestId('settings-change-password')).toBeTruthy();
   });
 });
 

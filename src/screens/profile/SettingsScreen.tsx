@@ -166,9 +166,11 @@ function SettingsForm({ profile }: { profile: Record<string, unknown> }) {
     mode: 'onTouched',
   });
 
+  // Back within the tabs; a screen above ("Password") answers for itself.
   useEffect(
     () =>
       addBackHandler(() => {
+        if (!navigation.isFocused()) return false;
         navigation.goBack();
         return true;
       }),
