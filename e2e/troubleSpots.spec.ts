@@ -152,10 +152,15 @@ test('a tapped spot opens its callout, then its details; zoomed out, a cluster o
   await expect(byId(page, 'trouble-near')).toBeVisible();
 
   await zoomOut(page, 'trouble-map-near', 12);
-  const cluster = (await drawn(page, 'trouble-map-near')).find(
-    (f) => typeof f.properties.point_count === 'number',
-  );
-  expect(cluster?.properties.point_count).toBe(NEAR_SPOTS);
+  let cluster: Drawn | undefined;
+  await expect
+    .poll(async () => {
+      cluster = (await drawn(page, 'trouble-map-near')).find(
+        (f) => typeof f.properties.point_count === 'number',
+      );
+      return cluster?.properties.point_count;
+    })
+    .toBe(NEAR_SPOTS);
   const clusterAt = await project(page, 'trouble-map-near', cluster!.coordinates!);
   await page.mouse.click(clusterAt.x, clusterAt.y);
   // Nothing opens and the map does not zoom in.
