@@ -473,6 +473,8 @@ export const en = {
     changePicture: 'Change the profile picture',
     myLocation: 'Go to my location',
     closeFilter: 'Close the filter',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
     personPhoto: 'Photo {{number}}',
     photoViewer: 'Photo',
     previousPhoto: 'Previous photo',

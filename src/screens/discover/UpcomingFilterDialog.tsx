@@ -11,6 +11,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { translate } from '../../i18n';
 import { color, font, fontSize, palette } from '../../theme';
+import { UpcomingCalendarHeader } from './UpcomingCalendarHeader';
 import type { FilterMode } from './upcomingFilters';
 
 export interface UpcomingFilterDialogProps {
@@ -107,8 +108,11 @@ export function UpcomingFilterDialog({
             <Calendar
               testID="upcoming-calendar"
               enableSwipeMonths
+              // Reopened, it shows the month of the day chosen before.
+              initialDate={markedDay || undefined}
               markedDates={markedDates}
               onDayPress={(day: DateData) => onDayPress(day.dateString)}
+              customHeader={UpcomingCalendarHeader}
               theme={calendarTheme}
             />
           ) : (

@@ -247,6 +247,29 @@ describe('the filter dialog', () => {
     expect(screen.getByTestId('upcoming-banner')).not.toHaveTextContent(/Selected Date/);
   });
 
+  it('moves the calendar a month on and back with its named arrows, and reopens on the chosen month', async () => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    const nextDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
+    const monthTitle = (date: Date) =>
+      date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    await open();
+    await pick('upcoming-mode', MODE.date);
+    const title = () => screen.getByTestId('upcoming-calendar.header.title');
+    expect(title()).toHaveTextContent(monthTitle(now));
+    fireEvent.press(screen.getByLabelText('Next month'));
+    expect(title()).toHaveTextContent(monthTitle(next));
+    fireEvent.press(screen.getByTestId(`upcoming-calendar.day_${nextDay}`));
+    fireEvent.press(screen.getByTestId('upcoming-filter-apply'));
+    await flush();
+    expect(lastCall()).toEqual([1, 'oldfirst', '', nextDay]);
+    // Reopened, it shows the chosen day's month.
+    await pick('upcoming-mode', MODE.date);
+    expect(title()).toHaveTextContent(monthTitle(next));
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    expect(title()).toHaveTextContent(monthTitle(now));
+  });
+
   it('"Filter by" clears both filters', async () => {
     await open();
     await applyDay(THIS_MONTH_15);
