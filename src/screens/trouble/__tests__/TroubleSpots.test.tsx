@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { getCurrentPosition } from '../../../platform/location';
 import { storage } from '../../../platform/storage';
 import { allTrouble, mineTrouble, nearTrouble } from '../../../services/catalogue';
-import { flush, reply, showScreen } from '../../../test';
+import { flush, navigationRef, reply, showScreen } from '../../../test';
 import { hasLocationPermission } from '../../../utils/permissions';
 import { TroubleSpots } from '../TroubleSpots';
 
@@ -61,6 +61,20 @@ test('opens on Near; each page is built on its first visit and kept', async () =
   expect(screen.getByTestId('trouble-mine', { includeHiddenElements: true })).toBeTruthy();
   expect(mineTrouble).toHaveBeenCalledTimes(1);
   expect(jest.mocked(getCurrentPosition).mock.calls.length).toBe(fixes + 1);
+});
+
+test('coming back from a screen above, the page on show reloads as its focus says', async () => {
+  await showScreen('Trouble Spots', TroubleSpots, {});
+  await flush();
+  fireEvent.press(screen.getByTestId('trouble-tab-all'));
+  await flush();
+  expect(allTrouble).toHaveBeenCalledTimes(1);
+  await act(async () => navigationRef.navigate('Above'));
+  await act(async () => navigationRef.goBack());
+  await flush();
+  expect(allTrouble).toHaveBeenCalledTimes(2);
+  // The pages not on show stay as they were.
+  expect(mineTrouble).not.toHaveBeenCalled();
 });
 
 test('the back button leaves the app', async () => {
