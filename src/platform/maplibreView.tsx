@@ -15,6 +15,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { mapStyleUrl } from '../services/config';
 import { font } from '../theme/typographyFaces';
+import { accuracyRadiusPx, glidesTo, samePoints } from './mapShape';
 import { registerMap } from './mapTestHandle.web';
 import type {
   ClusterSourceSpec,
@@ -61,15 +62,6 @@ export function toPointFeature(feature: MapGeoJSONFeature): PointFeature | null 
     geometry: { type: 'Point', coordinates: [longitude, latitude] },
     properties: { ...feature.properties },
   };
-}
-
-// Metres per CSS pixel at zoom 0 on the equator, for maplibre's 512-pixel world.
-const METRES_PER_PIXEL_AT_ZOOM_0 = 40075016.686 / 512;
-
-export function accuracyRadiusPx(metres: number, latitude: number, zoom: number): number {
-  const metresPerPixel =
-    (METRES_PER_PIXEL_AT_ZOOM_0 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
-  return metresPerPixel > 0 ? metres / metresPerPixel : 0;
 }
 
 interface UserDot {
@@ -317,7 +309,18 @@ export default function MaplibreView(props: MapViewProps) {
     if (minZoomLevel !== undefined) map.setMinZoom(minZoomLevel);
     if (maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
     const duration = latest.current.camera.animationDuration ?? 1000;
-    map.easeTo({ center: [centerLng, centerLat], zoom: zoomLevel, duration });
+    const bounds = map.getBounds();
+    const view = {
+      west: bounds.getWest(),
+      south: bounds.getSouth(),
+      east: bounds.getEast(),
+      north: bounds.getNorth(),
+    };
+    if (duration > 0 && glidesTo([centerLng, centerLat], view)) {
+      map.easeTo({ center: [centerLng, centerLat], zoom: zoomLevel, duration });
+    } else {
+      map.jumpTo({ center: [centerLng, centerLat], zoom: zoomLevel });
+    }
   }, [centerLng, centerLat, zoomLevel, minZoomLevel, maxZoomLevel, moveKey]);
 
   // The browser's own location stands in for the phone's GPS.
@@ -437,6 +440,8 @@ export default function MaplibreView(props: MapViewProps) {
   const symbolId = source?.symbolLayer.id;
   const circleId = source?.circleLayer.id;
   const shape = source?.shape;
+  // What the source holds now, so that an equal collection is not clustered again.
+  const handedShape = useRef<typeof shape>(undefined);
   useEffect(() => {
     const map = mapRef.current;
     const spec = latest.current.clusterSource;
@@ -487,7 +492,9 @@ export default function MaplibreView(props: MapViewProps) {
         }
       }
       if (cancelled || map.getSource(sourceId)) return;
-      addClusterSource(map, latest.current.clusterSource ?? spec, iconKey);
+      const current = latest.current.clusterSource ?? spec;
+      addClusterSource(map, current, iconKey);
+      handedShape.current = current.shape;
       map.on('click', [symbolId, circleId], onClick);
       map.getCanvas().addEventListener('keydown', onKey);
       map.on('mouseenter', symbolId, setPointer);
@@ -514,9 +521,10 @@ export default function MaplibreView(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !sourceId || !shape) return;
-    (map.getSource(sourceId) as GeoJSONSource | undefined)?.setData(
-      shape as GeoJSON.FeatureCollection,
-    );
+    const source = map.getSource(sourceId) as GeoJSONSource | undefined;
+    if (!source || samePoints(handedShape.current, shape)) return;
+    handedShape.current = shape;
+    source.setData(shape as GeoJSON.FeatureCollection);
   }, [sourceId, shape]);
 
   return (
