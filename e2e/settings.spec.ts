@@ -167,6 +167,34 @@ test('a changed password signs out; the old one is refused and the new one signs
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
 });
 
+test('the password form by keyboard: the return key walks the fields, Enter on the link sends', async ({
+  page,
+  request,
+}) => {
+  await signInToRegions(page);
+  await openSettings(page);
+  await byId(page, 'settings-change-password').focus();
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'ChangePasswordScreen')).toBeVisible();
+  await byId(page, 'password-oldPassword').focus();
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'password-newPassword')).toBeFocused();
+  await page.keyboard.type('higher-ground');
+  await page.keyboard.press('Enter');
+  await expect(byId(page, 'password-confirmPassword')).toBeFocused();
+  await page.keyboard.type('higher-ground');
+  await page.keyboard.press('Tab');
+  await expect(byId(page, 'password-submit')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Make sure your old password is correct')).toBeVisible();
+  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
+  const sent = log.filter((r) => r.path.startsWith('/api/changePassword'));
+  expect(sent.map((r) => (r.parts ?? []).map((p) => p.name))).toEqual([
+    ['oldPassword', 'newPassword1', 'newPassword2'],
+  ]);
+});
+
 test('a wrong old password is refused on the password screen, which stays', async ({ page }) => {
   await signInToRegions(page);
   await openSettings(page);
