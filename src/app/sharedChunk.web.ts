@@ -1,25 +1,87 @@
+import { runInSlices, runOrder } from './moduleOrder';
+
 type LoadBundle = (path: string) => Promise<void>;
+type Define = (factory: unknown, id: number, deps?: readonly unknown[]) => void;
+
+// About one frame: a longer task would hold up the typing on the login form.
+const SLICE_MS = 5;
 
 /** The meta tag in which the web export names the code that later chunks share. */
 export const SHARED_CHUNK_META = 'app-shared-chunk';
 
-function loaderKey(): string {
+function prefixed(name: string): string {
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
-  return `${prefix ?? ''}__loadBundleAsync`;
+  return `${prefix ?? ''}${name}`;
+}
+
+/** The address as the page resolves it, as a script's `src` reads. */
+function pathOf(url: string): string {
+  const link = document.createElement('a');
+  link.href = url;
+  return link.href;
+}
+
+/**
+ * The modules each chunk script defines, in the order it defines them, kept by
+ * watching the bundler's define calls while the script runs.
+ */
+function watchDefinitions(): Map<string, Map<number, readonly unknown[]>> | null {
+  const slot = globalThis as unknown as Record<string, Define | undefined>;
+  const key = prefixed('__d');
+  const define = slot[key];
+  if (!define) return null;
+  const byScript = new Map<string, Map<number, readonly unknown[]>>();
+  slot[key] = (factory, id, deps) => {
+    const script = document.currentScript as HTMLScriptElement | null;
+    if (script?.src && typeof id === 'number') {
+      const path = script.src;
+      let modules = byScript.get(path);
+      if (!modules) byScript.set(path, (modules = new Map()));
+      if (!modules.has(id)) modules.set(id, Array.isArray(deps) ? deps : []);
+    }
+    define(factory, id, deps);
+  };
+  return byScript;
 }
 
 /**
  * The page does not load the chunk of code that the lazily loaded screens share,
  * so the first screen starts without it; it downloads beside the first lazy chunk.
  * Modules run only once every file of a chunk is in, so the two may arrive in any order.
+ * They run a few at a time, in tasks of about a frame, before the chunk counts as
+ * loaded: run in one piece by its first require, the signed-in screens' code held
+ * the page for hundreds of milliseconds on a slow phone.
  */
 export function installSharedChunkLoader(): void {
   if (typeof document === 'undefined') return;
   const url = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`)?.content;
   const slot = globalThis as unknown as Record<string, LoadBundle | undefined>;
-  const key = loaderKey();
+  const key = prefixed('__loadBundleAsync');
   const load = slot[key];
   if (!url || !load) return;
+  const defined = watchDefinitions();
+  const metroRequire = (globalThis as { __r?: (id: number) => unknown }).__r;
+  // One chunk at a time: two that arrive together do not share their tasks.
+  let queue: Promise<void> = Promise.resolve();
+  const evaluate = (path: string): Promise<void> => {
+    const run = () => {
+      const own = defined?.get(pathOf(path));
+      if (!own || !metroRequire) return nextTask();
+      defined?.delete(pathOf(path));
+      const graph = new Map([...(defined?.get(pathOf(url)) ?? []), ...own]);
+      // Modules nothing else in the chunk requires first: the one the import asked for.
+      const required = new Set([...own.values()].flat());
+      const starts = [...own.keys()].sort((a, b) => +required.has(a) - +required.has(b));
+      return runInSlices(runOrder(starts, graph), metroRequire, {
+        budgetMs: SLICE_MS,
+        now: () => performance.now(),
+        nextTask,
+      });
+    };
+    const done = queue.then(run);
+    queue = done.catch(() => undefined);
+    return done;
+  };
   let shared: Promise<void> | undefined;
   const loadShared = () => {
     shared ??= load(url).catch((error: unknown) => {
@@ -32,7 +94,7 @@ export function installSharedChunkLoader(): void {
   // A chunk's modules run as soon as its load settles, in the task that settles it. Each
   // settles in a task of its own: not in the one that ran its script, nor beside another
   // chunk that came in at the same moment, so neither adds to the other's long task.
-  slot[key] = (path) => Promise.all([loadShared(), load(path)]).then(nextTask);
+  slot[key] = (path) => Promise.all([loadShared(), load(path)]).then(() => evaluate(path));
 }
 
 /** Resolves in a task of its own, queued behind what the browser already has to do. */

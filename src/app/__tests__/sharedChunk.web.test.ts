@@ -74,6 +74,68 @@ describe('installSharedChunkLoader', () => {
     expect(order).toEqual(['login', 'login done', 'sign-up', 'sign-up done']);
   });
 
+  describe('with the bundler runtime', () => {
+    type Define = (factory: unknown, id: number, deps: unknown[]) => void;
+    const runtime = globalThis as unknown as { __d?: Define; __r?: (id: number) => void };
+    let now = 0;
+    let ran: number[];
+    let define: jest.Mock;
+
+    beforeEach(() => {
+      ran = [];
+      define = jest.fn();
+      runtime.__d = define;
+      runtime.__r = jest.fn((id: number) => {
+        ran.push(id);
+        // Each module takes 3 ms to run.
+        now += 3;
+      });
+      jest.spyOn(performance, 'now').mockImplementation(() => now);
+    });
+
+    afterEach(() => {
+      delete runtime.__d;
+      delete runtime.__r;
+      jest.restoreAllMocks();
+      Object.defineProperty(document, 'currentScript', { configurable: true, value: null });
+    });
+
+    /** A download whose script defines modules as the bundler writes them. */
+    const scripts = (defines: Record<string, [number, unknown[]][]>) =>
+      jest.fn(async (path: string) => {
+        const script = document.createElement('script');
+        script.src = path;
+        Object.defineProperty(document, 'currentScript', { configurable: true, value: script });
+        for (const [id, deps] of defines[path] ?? []) runtime.__d!(() => undefined, id, deps);
+        Object.defineProperty(document, 'currentScript', { configurable: true, value: null });
+      });
+
+    it("runs a chunk's modules a few per task, each after what it requires, before it counts as loaded", async () => {
+      const load = scripts({
+        '/js/__common-1.js': [
+          [10, []],
+          [11, []],
+        ],
+        // 1 is what the import asks for; 11 is shared but only another chunk needs it.
+        '/js/RootStack-2.js': [
+          [2, [10]],
+          [1, [2, 3, null, 500]],
+          [3, []],
+        ],
+      });
+      const loaded = jest.fn();
+      const done = setUp('/js/__common-1.js', load)('/js/RootStack-2.js').then(loaded);
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      // Two modules fill a 5 ms slice; the rest waits for the next task.
+      expect(ran).toEqual([10, 2]);
+      expect(loaded).not.toHaveBeenCalled();
+      await done;
+      expect(ran).toEqual([10, 2, 3, 1]);
+      // The bundler still gets every definition.
+      expect(define.mock.calls.map(([, id]) => id)).toEqual([10, 11, 2, 1, 3]);
+    });
+  });
+
   it('leaves the loader alone when the page names no shared chunk', () => {
     const load = jest.fn(() => Promise.resolve());
     expect(setUp(null, load)).toBe(load);
