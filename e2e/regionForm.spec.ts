@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
 import { byId, expect, openRow, resetService, signInToRegions, test } from './support';
 
@@ -72,28 +72,14 @@ test('ask to join a followed region from My Regions, then cancel the request', a
   await expect(byId(page, 'discovered-cancel-request')).toHaveCount(0);
 });
 
-/**
- * The only opener of the add form, the Discover map's add button, is not built
- * yet, so the test asks the navigation of the showing screen for the route.
- */
-async function navigateFrom(page: Page, screenId: string, route: string, params?: object) {
-  await page.evaluate(
-    ({ screenId, route, params }) => {
-      type Navigation = { navigate: (name: string, params?: object) => void };
-      type Fiber = { memoizedProps?: { navigation?: Navigation }; return?: Fiber };
-      const root = document.querySelector(`[data-testid="${screenId}"]`);
-      const key = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
-      while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-      fiber?.memoizedProps?.navigation?.navigate(route, params);
-    },
-    { screenId, route, params },
-  );
-}
-
-test('add a region, then edit one from its overview', async ({ page, request }) => {
+test('add a region from the Discover map, then edit one from its overview', async ({
+  page,
+  request,
+}) => {
   await signInToRegions(page);
-  await navigateFrom(page, 'RegionsScreen', 'Add Region');
+  // The Discover map's add button is the form's only opener in add mode.
+  await byId(page, 'tab-Discover').click();
+  await byId(page, 'discover-add-region').click();
   await expect(byId(page, 'AddRegionScreen')).toBeVisible();
   await expect(byId(page, 'addregion-header-title')).toHaveText('Add Region');
 
@@ -136,7 +122,7 @@ test('add a region, then edit one from its overview', async ({ page, request }) 
 
   await byId(page, 'addregion-submit').click();
   await expect(page.getByText('Your Region Added Successfully!')).toBeVisible();
-  await expect(byId(page, 'RegionsScreen')).toBeVisible();
+  await expect(byId(page, 'DiscoverRegion')).toBeVisible();
   const [add] = await logged(request, '/api/profile?');
   expect(add.parts?.map((p) => [p.name, p.value])).toEqual([
     ['title', 'Bayou Watch'],
@@ -152,6 +138,7 @@ test('add a region, then edit one from its overview', async ({ page, request }) 
   ]);
 
   // Edit the demo user's own region from its overview.
+  await byId(page, 'tab-My Regions').click();
   await openRow(page, 'riverside-watch');
   await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
   await byId(page, 'info-edit').click();

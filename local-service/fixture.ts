@@ -336,6 +336,19 @@ export const defaultFixture: Fixture = {
       ...near(0.04, -0.02),
       createdHoursAgo: 1,
     },
+    // Official but some 70 km off: outside the Discover map's radius around the others.
+    {
+      uniqueId: 'gulf-coast',
+      title: 'Gulf Coast Watch',
+      description: 'Storm surge along the coast.',
+      city: 'Galveston',
+      state: 'TX',
+      country: 'United States',
+      postalCode: '77550',
+      ...near(-0.46, 0.57),
+      badge: 'official',
+      createdHoursAgo: 500,
+    },
     ...moreMemberRegions,
   ],
   events: [

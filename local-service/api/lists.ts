@@ -98,6 +98,13 @@ export const profileList: Handler = (req, me) => {
     }
     const badge = req.query('badge');
     if (badge) regions = regions.filter((r) => r.badge === badge);
+    // A map search names no page: it gets every region within the radius.
+    if (lat !== null && lon !== null && req.query('page') === undefined) {
+      return ok(
+        regions.map((r) => regionEntry(view, r)),
+        regions.length,
+      );
+    }
     return paged(
       req,
       regions.map((r) => regionEntry(view, r)),

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { commonStyles } from '../../components/commonStyles';
-import { FloatingActionButton } from '../../components/FloatingActionButton';
+import { FAB_CLEARANCE, FloatingActionButton } from '../../components/FloatingActionButton';
 import { Icon } from '../../components/Icon';
 import { Loader } from '../../components/Loader';
 import { spacePresses } from '../../components/spacePress';
@@ -40,6 +40,9 @@ const RegionsMap = lazy(() => import('./RegionsMap'));
 
 const ZOOM = 14;
 
+/** Of the window's height, what the bottom tab bar covers (its style's 12%). */
+const TAB_BAR_SHARE = 0.12;
+
 interface Position {
   latitude: number;
   longitude: number;
@@ -69,6 +72,13 @@ const styles = StyleSheet.create({
   activeLabel: { color: color.white },
   inactiveLabel: { color: palette.black },
   myLocation: { position: 'absolute', top: fontSize(10), right: fontSize(10), padding: 4 },
+  addArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: FAB_CLEARANCE,
+    pointerEvents: 'box-none',
+  },
   loader: { ...StyleSheet.absoluteFill, justifyContent: 'center', pointerEvents: 'none' },
 });
 
@@ -105,6 +115,7 @@ function FilterButton({ value, active, onChoose }: FilterButtonProps) {
 /** The "Regions" tab: regions around a point on a satellite map, official ones or all. */
 export function DiscoverRegion() {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
+  const { height } = useWindowDimensions();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -291,18 +302,21 @@ export function DiscoverRegion() {
           <Icon family="MaterialIcons" name="my-location" size={fontSize(30)} color={color.white} />
         </Touchable>
         {loading ? (
-          <View style={styles.loader}>
+          <View style={styles.loader} testID="discover-loading">
             <Loader />
           </View>
         ) : null}
       </View>
-      <FloatingActionButton
-        testID="discover-add-region"
-        accessibilityLabel={translate('mHeader.addRegionTitle')}
-        onPress={() => navigation.navigate(STACK.AddRegion, undefined)}
-      >
-        <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
-      </FloatingActionButton>
+      {/* The bottom tab bar lies over the lower part of the tab: the button sits above it. */}
+      <View style={[styles.addArea, { bottom: height * TAB_BAR_SHARE }]}>
+        <FloatingActionButton
+          testID="discover-add-region"
+          accessibilityLabel={translate('mHeader.addRegionTitle')}
+          onPress={() => navigation.navigate(STACK.AddRegion, undefined)}
+        >
+          <Icon family="Entypo" name="plus" size={fitFontSize(30)} color={color.white} />
+        </FloatingActionButton>
+      </View>
     </View>
   );
 }
