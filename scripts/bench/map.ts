@@ -82,9 +82,9 @@ window.__maps = { ids: () => ['${BARE_MAP}'], get: (id) => (id === '${BARE_MAP}'
 const dot = document.createElement('div');
 dot.style.cssText = 'width:16px;height:16px;border-radius:8px;background:#1a73e8;border:2px solid white;box-sizing:border-box';
 new Marker({ element: dot }).setLngLat(fix).addTo(map);
-map.on('styleimagemissing', (event) => {
-  if (!event.id.startsWith('count-label:')) return;
-  const text = event.id.slice('count-label:'.length);
+map.setMissingStyleImageResolver((id) => {
+  if (!id.startsWith('count-label:')) return;
+  const text = id.slice('count-label:'.length);
   const ratio = window.devicePixelRatio || 1;
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d');
@@ -96,7 +96,7 @@ map.on('styleimagemissing', (event) => {
   context.textAlign = 'center';
   context.textBaseline = 'middle';
   context.fillText(text, canvas.width / 2, canvas.height / 2);
-  map.addImage(event.id, context.getImageData(0, 0, canvas.width, canvas.height), { pixelRatio: ratio });
+  map.addImage(id, context.getImageData(0, 0, canvas.width, canvas.height), { pixelRatio: ratio });
 });
 // As in the app, where the tab's map has loaded before its list reply arrives.
 await new Promise((resolve) => map.once('load', resolve));

@@ -284,13 +284,13 @@ export default function MaplibreView(props: MapViewProps) {
         isUserInteraction: event.originalEvent !== undefined,
       });
     });
-    map.on('styleimagemissing', (event: { id: string }) => {
-      if (!event.id.startsWith(COUNT_IMAGE_PREFIX)) return;
+    // Asked for before a tile's layout, so the counts are there when it is drawn.
+    map.setMissingStyleImageResolver((id) => {
+      if (!id.startsWith(COUNT_IMAGE_PREFIX)) return;
       const symbol = latest.current.clusterSource?.symbolLayer;
       const ratio = window.devicePixelRatio || 1;
-      const image =
-        symbol && drawCountLabel(event.id.slice(COUNT_IMAGE_PREFIX.length), symbol, ratio);
-      if (image && !map.hasImage(event.id)) map.addImage(event.id, image, { pixelRatio: ratio });
+      const image = symbol && drawCountLabel(id.slice(COUNT_IMAGE_PREFIX.length), symbol, ratio);
+      if (image && !map.hasImage(id)) map.addImage(id, image, { pixelRatio: ratio });
     });
     const markers = markersRef.current;
     return () => {
@@ -335,42 +335,53 @@ export default function MaplibreView(props: MapViewProps) {
         dot.look.setAccuracy(last.coords.accuracy, last.coords.latitude, map.getZoom());
       }
     };
-    const id = navigator.geolocation.watchPosition(
-      (position) => {
-        const update: UserLocationUpdate = {
-          coords: {
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-            accuracy: position.coords.accuracy ?? undefined,
-            altitude: position.coords.altitude ?? undefined,
-            heading: position.coords.heading ?? undefined,
-            speed: position.coords.speed ?? undefined,
-          },
-          timestamp: position.timestamp,
-        };
-        last = update;
-        const map = mapRef.current;
-        const lngLat: [number, number] = [update.coords.longitude, update.coords.latitude];
-        if (map && latest.current.showUserLocation) {
-          if (!dot) {
-            const look = userDot();
-            dot = {
-              look,
-              marker: new Marker({ element: look.element }).setLngLat(lngLat).addTo(map),
-            };
-            map.on('zoom', resize);
-          }
-          dot.marker.setLngLat(lngLat);
-          resize();
+    const onPosition = (position: GeolocationPosition) => {
+      const update: UserLocationUpdate = {
+        coords: {
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy ?? undefined,
+          altitude: position.coords.altitude ?? undefined,
+          heading: position.coords.heading ?? undefined,
+          speed: position.coords.speed ?? undefined,
+        },
+        timestamp: position.timestamp,
+      };
+      last = update;
+      const map = mapRef.current;
+      const lngLat: [number, number] = [update.coords.longitude, update.coords.latitude];
+      if (map && latest.current.showUserLocation) {
+        if (!dot) {
+          const look = userDot();
+          dot = {
+            look,
+            marker: new Marker({ element: look.element }).setLngLat(lngLat).addTo(map),
+          };
+          map.on('zoom', resize);
         }
-        if (map && latest.current.camera.followUserLocation) map.easeTo({ center: lngLat });
-        latest.current.onUserLocationUpdate?.(update);
+        dot.marker.setLngLat(lngLat);
+        resize();
+      }
+      if (map && latest.current.camera.followUserLocation) map.easeTo({ center: lngLat });
+      latest.current.onUserLocationUpdate?.(update);
+    };
+    // A refused or missing location leaves the map where the camera put it.
+    const ignore = () => undefined;
+    const id = navigator.geolocation.watchPosition(onPosition, ignore, {
+      enableHighAccuracy: true,
+    });
+    // Chromium tells a second watch nothing until the position changes (another
+    // map's watch already holds it): one request gives this map its dot at once.
+    let live = true;
+    navigator.geolocation.getCurrentPosition(
+      (position) => {
+        if (live && !last) onPosition(position);
       },
-      // A refused or missing location leaves the map where the camera put it.
-      () => undefined,
-      { enableHighAccuracy: true },
+      ignore,
+      { enableHighAccuracy: true, maximumAge: 60_000 },
     );
     return () => {
+      live = false;
       navigator.geolocation.clearWatch(id);
       mapRef.current?.off('zoom', resize);
       dot?.marker.remove();
