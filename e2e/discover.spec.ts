@@ -144,8 +144,9 @@ async function openTooltip(page: Page, id: string, title: string) {
   const marker = byId(page, `discover-marker-${id}`);
   await expect(marker).toBeVisible();
   const tooltip = byId(page, `discover-tooltip-${id}`);
-  // A search replaces the pins (closing their tooltips), and a first tap right after
-  // the first-visit tooltip closed is at times not taken: as a user would, tap again.
+  // A search replaces the pins (closing their tooltips), and at times a tap's release
+  // lands on the map's canvas instead of the pin, so no click follows: as a user
+  // would, tap again.
   await expect(async () => {
     if ((await tooltip.count()) === 0) await marker.click();
     await expect(tooltip).toContainText(title, { timeout: 1000 });
