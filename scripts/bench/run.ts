@@ -23,7 +23,7 @@ import { findChromium } from '../chromium.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 import { instrumentContext, isScript, readRecord, SUBMIT, WATCH, type PageRecord } from './page';
 import { lighthouseBin, runLighthouse, type LighthouseFigures } from './lighthouse';
-import { measureMap, type MapStage } from './map';
+import { MAP_ROUNDS, measureMap, type MapStage } from './map';
 import { parseSections, SECTIONS, type Section } from './sections';
 import { judge, summarize, unionLength, type Bar, type Summary } from './stats';
 import { longestTaskBefore, TRACE_CATEGORIES, type TraceEvent } from './trace';
@@ -40,7 +40,11 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const ONLY = parseSections(process.env.BENCH_ONLY);
 const runs = (section: Section) => ONLY.has(section);
 const TRIAL =
-  RUNS.normal < 7 || RUNS.slow < 5 || LIGHTHOUSE_RUNS < 3 || ONLY.size < SECTIONS.length;
+  RUNS.normal < 7 ||
+  RUNS.slow < 5 ||
+  LIGHTHOUSE_RUNS < 3 ||
+  MAP_ROUNDS < 7 ||
+  ONLY.size < SECTIONS.length;
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'velmora-bench');
 const floorDir = join(root, 'bench', 'floor');
