@@ -37,9 +37,10 @@ beforeAll(() => {
 beforeEach(async () => {
   await storage.setItem('alreadyLauncheddDiscover', 'true');
   jest.mocked(hasLocationPermission).mockResolvedValue(true);
-  jest
-    .mocked(getCurrentPosition)
-    .mockResolvedValue({ coords: { latitude: 29.7604, longitude: -95.3698 }, timestamp: 0 });
+  jest.mocked(getCurrentPosition).mockResolvedValue({
+    coords: { latitude: 29.7604, longitude: -95.3698, accuracy: 5 },
+    timestamp: 0,
+  });
   jest.mocked(getDiscoverRegionsBadges).mockResolvedValue(
     reply([
       {
