@@ -209,7 +209,8 @@ test('the layers get their fixed look: pin size, count text and its colour and s
   expect(JSON.stringify(style.textField)).toContain('point_count_abbreviated');
   expect(style.textMaxWidth.stylevalue.value).toBe(20);
   expect(style.textSize.stylevalue.value).toBe(10);
-  expect(style.textColor).toBeDefined();
+  // The kit hands colours on as ARGB numbers: opaque black.
+  expect(style.textColor.stylevalue.value).toBe(0xff000000);
 });
 
 test('the clustered source holds the shape with its symbol layer over its circle layer', () => {
