@@ -189,14 +189,19 @@ test.each<[string, string[], boolean]>([
     ['DidFinishLoadingMap', 'DidFinishLoadingStyle', 'WillStartLoadingMap', 'DidFinishLoadingMap'],
     true,
   ],
-])('with %s the clustered source is drawn: %s', (_what, events, present) => {
-  showMap({ clusterSource: cluster() });
-  events.forEach(mapEvent);
-  const count = present ? 1 : 0;
-  expect([drawn('RNMBXShapeSource'), drawn('RNMBXSymbolLayer'), drawn('RNMBXCircleLayer')]).toEqual(
-    [count, count, count],
-  );
-});
+])(
+  'with %s, the clustered source is drawn only after both load events',
+  (_what, events, present) => {
+    showMap({ clusterSource: cluster() });
+    events.forEach(mapEvent);
+    const count = present ? 1 : 0;
+    expect([
+      drawn('RNMBXShapeSource'),
+      drawn('RNMBXSymbolLayer'),
+      drawn('RNMBXCircleLayer'),
+    ]).toEqual([count, count, count]);
+  },
+);
 
 test('the layers get their fixed look: pin size, count text and its colour and size', () => {
   showMap({
