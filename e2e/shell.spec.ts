@@ -199,7 +199,6 @@ test('a foreground push shows a notification whose tap opens its event', async (
   request,
 }) => {
   await signInToRegions(page);
-  await expect(byId(page, 'PlaceholderScreen')).toHaveCount(0);
   const res = await request.post('/__test__/push', {
     data: {
       kind: 'foreground',
@@ -213,7 +212,7 @@ test('a foreground push shows a notification whose tap opens its event', async (
   await expect(banner).toContainText('A new update');
   // The message alone opens nothing; the tap does.
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
-  await expect(byId(page, 'PlaceholderScreen')).toHaveCount(0);
+  await expect(byId(page, 'MappingDetails')).toHaveCount(0);
   await banner.click();
   // An "updates" message opens its event on the Updates page.
   await expect(byId(page, 'MappingDetails')).toBeVisible();

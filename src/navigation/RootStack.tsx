@@ -7,7 +7,6 @@ import { AddEvent } from '../screens/events/AddEvent';
 import { Tools } from '../screens/events/Tools';
 import { EventInvite } from '../screens/events/EventInvite';
 import { MappingDetails } from '../screens/events/details/MappingDetails';
-import { PlaceholderScreen } from '../screens/placeholder/PlaceholderScreen';
 import { AddUserProfile } from '../screens/profile/AddUserProfile';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { FriendDetails } from '../screens/profile/friend/FriendDetails';
@@ -48,8 +47,6 @@ void loadIconFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens that later work replaces with the real ones.
-const Placeholder = PlaceholderScreen;
 
 export function RootStack() {
   return (
