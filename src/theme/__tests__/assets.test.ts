@@ -14,12 +14,16 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-// Every path the image tables require, read from the source so a typo fails here.
-const required = [
-  ...readFileSync(join(__dirname, '../images.ts'), 'utf8').matchAll(
-    /require\('\.\.\/\.\.\/assets\/images\/([^']+)'\)/g,
-  ),
-].map((match) => match[1]);
+// Every path the image tables require, read from the source so a typo fails here:
+// the theme's table, and the map layers' pin, kept apart so the first screen lacks it.
+const TABLES = ['../images.ts', '../../platform/mapPin.ts'];
+const required = TABLES.flatMap((table) =>
+  [
+    ...readFileSync(join(__dirname, table), 'utf8').matchAll(
+      /require\('\.\.\/\.\.\/assets\/images\/([^']+)'\)/g,
+    ),
+  ].map((match) => match[1]),
+);
 
 it('names pictures that exist and are real, small image files', () => {
   expect(required).toContain('vlmSplash/vlmSplash.png');
