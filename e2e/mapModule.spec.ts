@@ -103,3 +103,62 @@ test("the user's position is a dot with a circle as wide as its accuracy", async
   await expect(circle).toBeHidden();
   await expect(dot).toBeVisible();
 });
+
+test('a drag that comes to rest reports the new centre: Discover searches there', async ({
+  page,
+  request,
+}) => {
+  await signInToRegions(page);
+  await byId(page, 'tab-Discover').click();
+  const probe = () =>
+    page.evaluate(() => {
+      const map = window.__maps?.get('discover-map');
+      return map ? { center: map.center(), loaded: map.loaded() } : null;
+    });
+  await expect.poll(async () => (await probe())?.loaded ?? false, { timeout: 20_000 }).toBe(true);
+  // Let the first searches (creation, focus, the fix) end before the drag.
+  await expect
+    .poll(async () => (await probe())?.center, { timeout: 20_000 })
+    .toEqual([expect.closeTo(CENTRE.longitude, 3), expect.closeTo(CENTRE.latitude, 3)]);
+  await page.waitForTimeout(1500);
+  await request.delete('/__test__/requests');
+
+  const box = await byId(page, 'discover-map').boundingBox();
+  if (!box) throw new Error('no map on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 150, y + 100, { steps: 10 });
+  await page.mouse.up();
+
+  // The drag glides on a little after the release: wait until the view is at rest.
+  let last: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = (await probe())?.center ?? [];
+        const still = now.join() === last.join();
+        last = now;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  const rest = last;
+  const searched = async () => {
+    const log: { method: string; path: string }[] = await (
+      await request.get('/__test__/requests')
+    ).json();
+    return log
+      .filter((r) => r.method === 'GET' && r.path.includes('category=Regions&view=all&latitude'))
+      .map((r) => {
+        const query = new URLSearchParams(r.path.split('?')[1]);
+        return [Number(query.get('longitude')), Number(query.get('latitude'))];
+      });
+  };
+  // One search, at the centre where the map came to rest: east and north of the start.
+  await expect.poll(searched).toEqual([[expect.closeTo(rest[0], 4), expect.closeTo(rest[1], 4)]]);
+  expect(rest[0]).toBeGreaterThan(CENTRE.longitude);
+  expect(rest[1]).toBeGreaterThan(CENTRE.latitude);
+});
