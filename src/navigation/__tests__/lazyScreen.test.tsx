@@ -1,7 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, Profiler, useEffect, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -146,3 +150,62 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
     return this.state.failed ? <Text testID="load-failed" text="failed" /> : this.props.children;
   }
 }
+
+describe('a screen that renders its preload in short tasks', () => {
+  let commits = 0;
+  let commitOfForm = 0;
+  function Form() {
+    useEffect(() => {
+      commitOfForm = commits;
+    }, []);
+    return <View testID="form" />;
+  }
+  const Home = () => <View testID="home" />;
+
+  function renderWith(initialRouteName: 'Home' | 'Login') {
+    commits = 0;
+    commitOfForm = 0;
+    const login = lazyScreen(() => Promise.resolve(Form), undefined, { slicedPreload: true });
+    const ref = createNavigationContainerRef<{ Home: undefined; Login: undefined }>();
+    const view = (
+      <NavigationContainer ref={ref}>
+        <Profiler id="stack" onRender={() => (commits += 1)}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Login" component={login.Screen} />
+          </Stack.Navigator>
+        </Profiler>
+      </NavigationContainer>
+    );
+    return { login, ref, view };
+  }
+
+  it('draws in its first render when it is the screen shown', async () => {
+    const { login, view } = renderWith('Login');
+    await login.prefetch();
+    render(view);
+    expect(screen.getByTestId('form')).toBeVisible();
+    expect(commitOfForm).toBe(1);
+  });
+
+  it('preloaded, it draws a render after the one that preloads it, and shows that render', async () => {
+    const { login, ref, view } = renderWith('Home');
+    await login.prefetch();
+    render(view);
+    const before = commits;
+    await act(async () => {
+      ref.current!.dispatch(CommonActions.preload('Login'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByTestId('form', { includeHiddenElements: true })).not.toBeVisible();
+    expect(commitOfForm - before).toBeGreaterThan(1);
+    const drawn = commitOfForm;
+    act(() => ref.current!.navigate('Login'));
+    expect(screen.getByTestId('form')).toBeVisible();
+    // The same render, not a second one.
+    expect(commitOfForm).toBe(drawn);
+  });
+});
