@@ -83,8 +83,11 @@ export function lazyScreen<P extends object>(
 /** Its content at once, unless its route is only preloaded: then in a transition. */
 function WhenShownOrIdle({ children }: { children: ReactNode }) {
   const { key } = useRoute();
+  // A stack keeps the routes it preloads apart from those it shows.
   const preloaded = useNavigationState((state) =>
-    (state?.preloadedRoutes ?? []).some((route) => route.key === key),
+    ((state as { preloadedRoutes?: { key: string }[] }).preloadedRoutes ?? []).some(
+      (route) => route.key === key,
+    ),
   );
   const [ready, setReady] = useState(!preloaded);
   useEffect(() => {
