@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DateTile } from '../../components/DateTile';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
@@ -28,17 +29,8 @@ const styles = StyleSheet.create({
     padding: fontSize(10),
     marginBottom: fontSize(10),
   },
-  tile: { width: 70, borderRadius: fontSize(6), overflow: 'hidden' },
-  band: {
-    backgroundColor: color.primary,
-    color: color.white,
-    fontFamily: font.Poppins_Bold,
-    textAlign: 'center',
-    marginRight: 0,
-  },
-  middle: { backgroundColor: palette.lighterGrey, alignItems: 'center' },
-  day: { fontFamily: font.Poppins_Bold, fontSize: fontSize(20), color: palette.black },
-  weekday: { fontSize: fontSize(12), color: palette.black },
+  tile: { width: 70 },
+  band: { fontFamily: font.Poppins_Bold, marginRight: 0 },
   texts: { flex: 1, marginHorizontal: fontSize(10) },
   title: { fontFamily: font.Poppins_Bold, fontSize: fontSize(17), color: palette.black },
   address: { fontSize: fontSize(14), color: palette.black },
@@ -60,14 +52,7 @@ export function DiscoverUpcomingEventItem({
   const timeLine = upcomingTimeLine(startDate, zoneLabel, todayDate, zoneName);
   return (
     <Touchable testID={testID} activeOpacity={0.8} onPress={onpress} style={styles.card}>
-      <View style={styles.tile}>
-        <Text style={styles.band} text={tile?.month ?? ''} />
-        <View style={styles.middle}>
-          <Text style={styles.day} text={tile?.day ?? ''} />
-          <Text style={styles.weekday} text={tile?.weekday ?? ''} />
-        </View>
-        <Text style={styles.band} text={tile?.year ?? ''} />
-      </View>
+      <DateTile tile={tile} style={styles.tile} bandStyle={styles.band} />
       <View style={styles.texts}>
         <Text style={styles.title} text={textOf(title)} />
         <Text style={styles.address} text={textOf(address)} />

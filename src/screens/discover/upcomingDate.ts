@@ -1,49 +1,16 @@
+import { dateTile, startInstantMs, startLine, type DateTile } from '../../utils/startDate';
 import { offsetRegex } from '../../utils/timeZone';
-import { moment } from '../../utils/timeZoneDatabase';
 
-/** The farthest instant from 1970 that a Date can hold, either way. */
-const LATEST_DATE_MS = 8.64e15;
+export type UpcomingDateTile = DateTile;
 
-/**
- * The start of an upcoming mapping: `startDate` is epoch milliseconds as
- * decimal text (or a number). Null for anything else, so a row shows what it
- * has rather than "Invalid date".
- */
+/** An upcoming mapping's start, read to the millisecond. */
 export function upcomingStartMs(startDate: unknown): number | null {
-  const text =
-    typeof startDate === 'number'
-      ? String(startDate)
-      : typeof startDate === 'string'
-        ? startDate.trim()
-        : '';
-  if (!/^-?\d+$/.test(text)) return null;
-  const ms = Number(text);
-  return Number.isSafeInteger(ms) && Math.abs(ms) <= LATEST_DATE_MS ? ms : null;
-}
-
-// The device's zone when the database knows it, else the runtime's local time.
-function inZone(ms: number, zoneName?: string) {
-  return zoneName && moment.tz.zone(zoneName) ? moment.tz(ms, zoneName) : moment(ms);
-}
-
-export interface UpcomingDateTile {
-  month: string;
-  day: string;
-  weekday: string;
-  year: string;
+  return startInstantMs(startDate, 'exact');
 }
 
 /** The four bands of a row's date tile, in the device's local time. */
 export function upcomingDateTile(startDate: unknown, zoneName?: string): UpcomingDateTile | null {
-  const ms = upcomingStartMs(startDate);
-  if (ms === null) return null;
-  const m = inZone(ms, zoneName);
-  return {
-    month: m.format('MMM'),
-    day: m.format('DD'),
-    weekday: m.format('ddd'),
-    year: m.format('YYYY'),
-  };
+  return dateTile(startDate, zoneName, 'exact');
 }
 
 /**
@@ -57,8 +24,5 @@ export function upcomingTimeLine(
   dateText: string,
   zoneName?: string,
 ): string {
-  if (!offsetRegex.test(dateText)) return '';
-  const ms = upcomingStartMs(startDate);
-  if (ms === null) return '';
-  return `${inZone(ms, zoneName).format('llll')} ${zoneLabel}`;
+  return offsetRegex.test(dateText) ? startLine(startDate, zoneLabel, zoneName, 'exact') : '';
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DateTile } from '../../../components/DateTile';
 import { Touchable } from '../../../components/Touchable';
 import { Text } from '../../../components/Text';
 import { getTimeZone } from '../../../platform/localization';
@@ -25,11 +26,6 @@ const styles = StyleSheet.create({
     marginBottom: fontSize(10),
   },
   row: { flexDirection: 'row' },
-  tile: { width: fontSize(70), borderRadius: fontSize(6), overflow: 'hidden' },
-  band: { backgroundColor: color.primary, color: color.white, textAlign: 'center' },
-  middle: { backgroundColor: palette.lighterGrey, alignItems: 'center' },
-  day: { fontFamily: font.Poppins_Bold, fontSize: fontSize(20), color: palette.black },
-  weekday: { fontSize: fontSize(12), color: palette.black },
   texts: { flex: 1, marginLeft: fontSize(10), justifyContent: 'center' },
   title: { fontFamily: font.Poppins_Medium, fontSize: fontSize(16), color: palette.black },
   location: { fontFamily: font.Poppins_Light, fontSize: fontSize(13), color: palette.black },
@@ -52,14 +48,7 @@ export function MappingItem({
     <Touchable testID={testID} accessibilityRole="button" activeOpacity={1} onPress={onRefresh}>
       <View style={styles.card}>
         <View style={styles.row}>
-          <View style={styles.tile}>
-            <Text style={styles.band} text={tile?.month ?? ''} />
-            <View style={styles.middle}>
-              <Text style={styles.day} text={tile?.day ?? ''} />
-              <Text style={styles.weekday} text={tile?.weekday ?? ''} />
-            </View>
-            <Text style={styles.band} text={tile?.year ?? ''} />
-          </View>
+          <DateTile tile={tile} />
           <View style={styles.texts}>
             <Text style={styles.title} text={textOf(title)} />
             <Text style={styles.location} text={textOf(location)} />
