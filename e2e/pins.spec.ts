@@ -95,6 +95,33 @@ test('the map centres on the first pin; tapped, it shows its details and is dele
   await expect(byId(page, 'pin-row-contactText')).not.toContainText('Mei Lin');
 });
 
+/**
+ * The CSS pixels, top to bottom, down the middle of a drawn pin where the map
+ * finds that pin: its height on screen.
+ */
+async function pinHeight(page: Page, pin: Drawn): Promise<number> {
+  return page.evaluate(([lng, lat]) => {
+    const map = window.__maps!.get('pins-map')!;
+    const { x, y } = map.project([lng, lat]);
+    const hits: number[] = [];
+    for (let dy = -80; dy <= 80; dy += 1) {
+      const found = map.features(['cluster-count'], { x, y: y + dy });
+      if (found.some((f) => f.coordinates?.[0] === lng && f.coordinates?.[1] === lat))
+        hits.push(dy);
+    }
+    return hits.length === 0 ? 0 : Math.max(...hits) - Math.min(...hits) + 1;
+  }, pin.coordinates!);
+}
+
+test('a pin is drawn large enough to see and to tap', async ({ page }) => {
+  await openPins(page, 'riverside-watch', 'High Water Mapping');
+  const [first] = await drawnPins(page);
+  const height = await pinHeight(page, first!);
+  // The layer pin at its icon size is 32 px tall; the marker pin there was 2.
+  expect(height).toBeGreaterThanOrEqual(20);
+  expect(height).toBeLessThanOrEqual(48);
+});
+
 test('an event without check-ins centres on its geocoded address, asked as one plain segment', async ({
   page,
 }) => {

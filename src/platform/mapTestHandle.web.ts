@@ -5,6 +5,8 @@ import type { LngLat } from './mapTypes';
 /** What a browser test may read of one map; nothing here changes the map. */
 export interface MapProbe {
   loaded(): boolean;
+  /** Whether the camera is moving (a glide, a jump's frame, a drag). */
+  moving(): boolean;
   zoom(): number;
   center(): LngLat;
   /** Page coordinates (CSS pixels from the page's top left) of a position. */
@@ -15,8 +17,14 @@ export interface MapProbe {
    * features on screen.
    */
   idles(): { at: number; layers: string[]; drawn: string[] }[];
-  /** Rendered features of the given layers (all layers when none), as plain records. */
-  features(layerIds?: string[]): {
+  /**
+   * Rendered features of the given layers (all layers when none), as plain
+   * records; with `at` (page coordinates), only those drawn under that point.
+   */
+  features(
+    layerIds?: string[],
+    at?: { x: number; y: number },
+  ): {
     layer: string;
     id?: string | number;
     properties: Record<string, unknown>;
@@ -56,6 +64,7 @@ function probe(map: MaplibreMap, container: HTMLElement): MapProbe {
     idles: () =>
       idles.map((entry) => ({ at: entry.at, layers: [...entry.layers], drawn: [...entry.drawn] })),
     loaded: () => map.loaded() && map.isStyleLoaded() !== false,
+    moving: () => map.isMoving(),
     zoom: () => map.getZoom(),
     center: () => {
       const c = map.getCenter();
@@ -66,10 +75,15 @@ function probe(map: MaplibreMap, container: HTMLElement): MapProbe {
       const box = container.getBoundingClientRect();
       return { x: box.left + point.x, y: box.top + point.y };
     },
-    features: (layerIds?: string[]) => {
+    features: (layerIds?: string[], at?: { x: number; y: number }) => {
       const present = layerIds?.filter((id) => map.getLayer(id));
       if (layerIds && !present?.length) return [];
-      return map.queryRenderedFeatures(present ? { layers: present } : undefined).map((f) => ({
+      const options = present ? { layers: present } : {};
+      const box = container.getBoundingClientRect();
+      const found = at
+        ? map.queryRenderedFeatures([at.x - box.left, at.y - box.top], options)
+        : map.queryRenderedFeatures(options);
+      return found.map((f) => ({
         layer: f.layer.id,
         ...(f.id !== undefined && { id: f.id }),
         properties: { ...f.properties },

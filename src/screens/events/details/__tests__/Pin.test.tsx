@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { showSnackbar } from '../../../../components/Snackbar';
+import { layerPin } from '../../../../platform/mapPin';
 import type { MapViewProps } from '../../../../platform/mapTypes';
 import { getCurrentPosition } from '../../../../platform/location';
 import { deletePins, getCheckInList } from '../../../../services';
@@ -65,6 +68,17 @@ const theirs = {
   isDeletable: 'false',
 };
 
+/**
+ * The CSS pixels a symbol layer's icon covers: the picture's own size (from its
+ * PNG header; Jest's image modules name their file) times the layer's icon size.
+ */
+function drawnSize(image: unknown, iconSize: number): { width: number; height: number } {
+  const file = /assets\/images\/(.+)$/.exec((image as { testUri?: string }).testUri ?? '')?.[1];
+  if (!file) throw new Error(`not a picture of the app: ${JSON.stringify(image)}`);
+  const png = readFileSync(join(__dirname, '../../../../../assets/images', file));
+  return { width: png.readUInt32BE(16) * iconSize, height: png.readUInt32BE(20) * iconSize };
+}
+
 const fetchMock = jest.fn();
 const lastMap = () => mockMaps[mockMaps.length - 1] as MapViewProps;
 const geocodeReply = (body: unknown) => ({ json: () => Promise.resolve(body) });
@@ -124,6 +138,15 @@ test('the check-ins become the clustered shape, centred on the first, once the m
     { id: 42, name: undefined },
   ]);
   expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('the pins are the large layer pin, so that they draw at about 24 x 32', async () => {
+  jest.mocked(getCheckInList).mockResolvedValue(reply([mine]));
+  await showScreen('Pins', Pin, { data: event });
+  await loadMap();
+  const symbol = lastMap().clusterSource!.symbolLayer;
+  expect(symbol.iconImage).toBe(layerPin);
+  expect(drawnSize(symbol.iconImage, symbol.iconSize)).toEqual({ width: 24, height: 32 });
 });
 
 test('without check-ins the page geocodes the address as a plain request and centres on the place', async () => {

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 
 import { Styles } from '../../../../components/pinStyles';
+import { layerPin } from '../../../../platform/mapPin';
 import MapView from '../../../../platform/mapView';
 import type { LngLat, PointCollection, PointFeature } from '../../../../platform/mapTypes';
-import { assets, fitFontSize } from '../../../../theme';
+import { fitFontSize } from '../../../../theme';
 
 export interface PinMapProps {
   center: LngLat;
@@ -24,7 +25,8 @@ export default function PinMap({ center, shape, onTap }: PinMapProps) {
         clusterMaxZoomLevel: 14,
         symbolLayer: {
           id: 'cluster-count',
-          iconImage: assets.bluePin,
+          // The 600 x 800 pin (blue, as the 48 x 64 one): about 24 x 32 at this size.
+          iconImage: layerPin,
           iconSize: 0.04,
           textField: ['get', 'point_count_abbreviated'] as ['get', string],
           textColor: 'black',
