@@ -53,6 +53,9 @@ async function markerIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('discover-marker-', '')).sort();
 }
 
+const mapMoving = (page: Page) =>
+  page.evaluate(() => window.__maps?.get('discover-map')?.moving() ?? true);
+
 /**
  * Until the view has come to rest on `at` and no search has started for a
  * while: every search replaces the pins, closing any tooltip opened on them.
@@ -63,6 +66,7 @@ async function settled(page: Page, at: { latitude: number; longitude: number }) 
       timeout: 20_000,
     })
     .toEqual([expect.closeTo(at.longitude, 3), expect.closeTo(at.latitude, 3)]);
+  await expect.poll(() => mapMoving(page)).toBe(false);
   let before = -1;
   await expect
     .poll(
@@ -144,13 +148,9 @@ async function openTooltip(page: Page, id: string, title: string) {
   const marker = byId(page, `discover-marker-${id}`);
   await expect(marker).toBeVisible();
   const tooltip = byId(page, `discover-tooltip-${id}`);
-  // A search replaces the pins (closing their tooltips), and at times a tap's release
-  // lands on the map's canvas instead of the pin, so no click follows: as a user
-  // would, tap again.
-  await expect(async () => {
-    if ((await tooltip.count()) === 0) await marker.click();
-    await expect(tooltip).toContainText(title, { timeout: 1000 });
-  }).toPass();
+  // One tap: the view is at rest, so no search replaces the pins under it.
+  await marker.click();
+  await expect(tooltip).toContainText(title);
   return tooltip;
 }
 
@@ -225,6 +225,28 @@ test.describe('a marker opens its region', () => {
     await expect(byId(page, 'discover-tooltip-riverside-watch')).toHaveCount(0);
     await expect(byId(page, 'DiscoverRegion')).toBeVisible();
   });
+});
+
+test("a tooltip opened as soon as the new filter's pins are in stays open", async ({
+  page,
+  request,
+}) => {
+  await openDiscover(page);
+  await byId(page, 'discover-filter-All').click();
+  await expect.poll(() => markerIds(page)).toEqual(ALL_NEAR);
+  await expect(byId(page, 'discover-loading')).toHaveCount(0);
+  // The filter centres the view where it already is: no glide that would report
+  // a region change (a search replacing every pin) a second later.
+  expect(await mapMoving(page)).toBe(false);
+  const before = (await searches(request)).length;
+  await byId(page, 'discover-marker-riverside-watch').click();
+  await expect(byId(page, 'discover-tooltip-riverside-watch')).toContainText(
+    'Riverside Flood Watch',
+  );
+  // Longer than the map's glide: nothing came to close it.
+  await page.waitForTimeout(1500);
+  await expect(byId(page, 'discover-tooltip-riverside-watch')).toBeVisible();
+  expect(await searches(request)).toHaveLength(before);
 });
 
 test('by keyboard: the filter, a marker and its tooltip; axe finds nothing serious', async ({

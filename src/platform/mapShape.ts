@@ -65,3 +65,16 @@ export function glidesTo(
     lat <= view.north + padLat
   );
 }
+
+/**
+ * Whether a camera move changes the view: a centre at least half a pixel from
+ * the present one (`offset`, in CSS pixels), or another zoom.
+ */
+export function movesView(
+  offset: { x: number; y: number },
+  zoomNow: number,
+  zoomTarget: number | undefined,
+): boolean {
+  if (Math.hypot(offset.x, offset.y) >= 0.5) return true;
+  return zoomTarget !== undefined && Math.abs(zoomTarget - zoomNow) > 1e-6;
+}

@@ -15,7 +15,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { mapStyleUrl } from '../services/config';
 import { font } from '../theme/typographyFaces';
-import { accuracyRadiusPx, glidesTo, samePoints } from './mapShape';
+import { accuracyRadiusPx, glidesTo, movesView, samePoints } from './mapShape';
 import { registerMap } from './mapTestHandle.web';
 import type {
   ClusterSourceSpec,
@@ -316,7 +316,19 @@ export default function MaplibreView(props: MapViewProps) {
       east: bounds.getEast(),
       north: bounds.getNorth(),
     };
-    if (duration > 0 && glidesTo([centerLng, centerLat], view)) {
+    // A glide to where the view already is would still keep the map busy for its
+    // whole length and report the region change only at its end: that search
+    // replaced every pin a second later, closing the tooltip a tap had opened in
+    // between (and a tap meanwhile pressed a pin that was being redrawn). Such a
+    // move jumps, so its region change comes at once.
+    const target = map.project([centerLng, centerLat]);
+    const middle = map.project(map.getCenter());
+    const offset = { x: target.x - middle.x, y: target.y - middle.y };
+    if (
+      duration > 0 &&
+      glidesTo([centerLng, centerLat], view) &&
+      movesView(offset, map.getZoom(), zoomLevel)
+    ) {
       map.easeTo({ center: [centerLng, centerLat], zoom: zoomLevel, duration });
     } else {
       map.jumpTo({ center: [centerLng, centerLat], zoom: zoomLevel });

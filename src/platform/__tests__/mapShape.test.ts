@@ -1,4 +1,4 @@
-import { accuracyRadiusPx, glidesTo, samePoints } from '../mapShape';
+import { accuracyRadiusPx, glidesTo, movesView, samePoints } from '../mapShape';
 import type { PointCollection } from '../mapTypes';
 
 const collection = (...points: [number, number, number][]): PointCollection => ({
@@ -78,4 +78,14 @@ test.each<[string, [number, number], boolean]>([
   ['a city away', [-95.1, 29.76], false],
 ])('a move %s glides: %s', (_what, target, glides) => {
   expect(glidesTo(target, view)).toBe(glides);
+});
+
+test.each<[string, boolean, { x: number; y: number }, number, number | undefined]>([
+  ['to the same centre and zoom', false, { x: 0, y: 0 }, 14, 14],
+  ['to a centre a rounding error away', false, { x: 0.0001, y: -0.2 }, 14, 14],
+  ['to a centre half a pixel away', true, { x: 0.3, y: 0.4 }, 14, 14],
+  ['to the same centre at another zoom', true, { x: 0, y: 0 }, 14, 15],
+  ['to the same centre, no zoom given', false, { x: 0, y: 0 }, 14, undefined],
+])('a move %s changes the view: %s', (_what, moves, offset, zoomNow, zoomTarget) => {
+  expect(movesView(offset, zoomNow, zoomTarget)).toBe(moves);
 });
