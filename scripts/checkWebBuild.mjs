@@ -3,8 +3,8 @@
 //   node scripts/checkWebBuild.mjs [exportDir]     (default dist/)
 //
 // Fails when a script the page loads up front holds the gesture library, the
-// animation runtime, the zone database, the message banner, the list code or the
-// native-screens library, when the signed-in app, sign-up, the
+// animation runtime, the zone database, the message banner, the list code, the
+// native-screens library or the navigation library, when the signed-in app, sign-up, the
 // login form or the navigators have no chunk of their own, when the shared chunk the page names
 // is missing, when maplibre-gl lies anywhere but in the map's own chunk, or its
 // worker or CSS is not exported, or when one font file is exported twice. Prints
@@ -28,6 +28,8 @@ export const FORBIDDEN_UP_FRONT = [
   { what: 'flash message', pattern: /FlashMessage/ },
   { what: 'list', pattern: /VirtualizedList: / },
   { what: 'native screens', pattern: /RNSScreen/ },
+  // Its hooks' message for a component outside any navigator.
+  { what: 'navigation library', pattern: /Couldn't find a navigation object/ },
 ];
 
 // maplibre-gl's own texts (its error message, its control class names).

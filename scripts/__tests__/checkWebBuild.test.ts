@@ -83,6 +83,11 @@ it.each<[string, Files, RegExp]>([
   ],
   ['native screens up front', withEntry('r("RNSScreen")'), /holds native screens code/],
   [
+    'the navigation library up front',
+    withEntry('throw new Error("Couldn\'t find a navigation object. Is your component inside")'),
+    /holds navigation library code/,
+  ],
+  [
     'no sign-up chunk',
     Object.fromEntries(Object.entries(GOOD).filter(([name]) => !name.includes('SignUp'))),
     /no chunk of its own for sign-up/,

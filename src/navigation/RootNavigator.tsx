@@ -13,12 +13,16 @@ import { LoginRoute, SignUpScreen, SignedIn } from './lazyRoutes';
 import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
 import { MODULES, STACK, type AppParamList, type AuthStackParamList } from './routes';
+import { slicedWhenPreloaded } from './slicedPreload';
 import { returnToExisting } from './stackRouter';
 
 // Here rather than at start: on the web the library brings animation code the splash does not need.
 enableScreens();
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// The splash preloads it: its render would otherwise be one long task under the splash.
+const Login = slicedWhenPreloaded(LoginRoute.Screen);
 
 export function AuthStack() {
   return (
@@ -30,7 +34,7 @@ export function AuthStack() {
     >
       <Stack.Screen name={STACK.RootStack} component={SignedIn.Screen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
-      <Stack.Screen name={MODULES.Login} component={LoginRoute.Screen} />
+      <Stack.Screen name={MODULES.Login} component={Login} />
       <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />
     </Stack.Navigator>
   );

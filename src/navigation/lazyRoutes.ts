@@ -12,11 +12,8 @@ export const SignedIn = lazyScreen(() =>
 );
 // The login form and its form, request and picture libraries are not needed
 // before the splash has mounted; they download while it shows.
-export const LoginRoute = lazyScreen(
-  () => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen),
-  undefined,
-  // The splash preloads it: its render would otherwise be one long task under the splash.
-  { slicedPreload: true },
+export const LoginRoute = lazyScreen(() =>
+  import('../screens/auth/LoginScreen').then((m) => m.LoginScreen),
 );
 export const SignUpScreen = lazyScreen(() =>
   import('../screens/auth/SignUp').then((m) => m.SignUp),

@@ -1,13 +1,4 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
-import {
-  Suspense,
-  lazy,
-  startTransition,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color } from '../theme';
@@ -27,17 +18,6 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   /** Shown while the chunk downloads; a plain backdrop unless given. */
   Fallback: ComponentType = Backdrop,
-  {
-    slicedPreload = false,
-  }: {
-    /**
-     * A route screen that renders, when preloaded, in short tasks after a first
-     * frame of backdrop: the navigator's own render of a preloaded route is one
-     * task, which held the page for as long as the whole screen took to draw.
-     * Opened directly it draws at once.
-     */
-    slicedPreload?: boolean;
-  } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -66,38 +46,18 @@ export function lazyScreen<P extends object>(
     // Chosen once per mount: switching from the lazy wrapper to the loaded
     // component later would remount the whole screen.
     const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    const content =
-      Chosen === loaded ? (
+    if (Chosen === loaded) return <Chosen {...props} />;
+    return (
+      <Suspense fallback={<Fallback />}>
         <Chosen {...props} />
-      ) : (
-        <Suspense fallback={<Fallback />}>
-          <Chosen {...props} />
-        </Suspense>
-      );
-    return slicedPreload ? <WhenShownOrIdle>{content}</WhenShownOrIdle> : content;
+      </Suspense>
+    );
   }
 
   return { Screen, prefetch };
 }
 
-/** Its content at once, unless its route is only preloaded: then in a transition. */
-function WhenShownOrIdle({ children }: { children: ReactNode }) {
-  const { key } = useRoute();
-  // A stack keeps the routes it preloads apart from those it shows.
-  const preloaded = useNavigationState((state) =>
-    ((state as { preloadedRoutes?: { key: string }[] }).preloadedRoutes ?? []).some(
-      (route) => route.key === key,
-    ),
-  );
-  const [ready, setReady] = useState(!preloaded);
-  useEffect(() => {
-    // A transition yields to the browser between parts of the render.
-    if (!ready) startTransition(() => setReady(true));
-  }, [ready]);
-  return ready ? children : <Backdrop />;
-}
-
-function Backdrop() {
+export function Backdrop() {
   return <View testID="LazyScreenLoading" style={styles.backdrop} />;
 }
 

@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { usePagedList } from '../../utils/pagedList';
 import { lazyScreen } from '../lazyScreen';
+import { slicedWhenPreloaded } from '../slicedPreload';
 
 interface Region {
   id: number;
@@ -165,7 +166,8 @@ describe('a screen that renders its preload in short tasks', () => {
   function renderWith(initialRouteName: 'Home' | 'Login') {
     commits = 0;
     commitOfForm = 0;
-    const login = lazyScreen(() => Promise.resolve(Form), undefined, { slicedPreload: true });
+    const login = lazyScreen(() => Promise.resolve(Form));
+    const Login = slicedWhenPreloaded(login.Screen);
     const ref = createNavigationContainerRef<{ Home: undefined; Login: undefined }>();
     const view = (
       <NavigationContainer ref={ref}>
@@ -175,7 +177,7 @@ describe('a screen that renders its preload in short tasks', () => {
             screenOptions={{ headerShown: false }}
           >
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Login" component={login.Screen} />
+            <Stack.Screen name="Login" component={Login} />
           </Stack.Navigator>
         </Profiler>
       </NavigationContainer>

@@ -1,0 +1,31 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
+
+import { Backdrop } from './lazyScreen';
+
+/**
+ * A route screen that, preloaded, draws in a transition after a frame of backdrop:
+ * the navigator renders a preloaded route in one task, which held the page for as
+ * long as the whole screen took to draw. Opened directly it draws at once. Apart
+ * from lazyScreen, which the first screen's bundle holds: the navigation library
+ * is not part of that bundle.
+ */
+export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Sliced(props: P) {
+    const { key } = useRoute();
+    // A stack keeps the routes it preloads apart from those it shows.
+    const preloaded = useNavigationState((state) =>
+      ((state as { preloadedRoutes?: { key: string }[] }).preloadedRoutes ?? []).some(
+        (route) => route.key === key,
+      ),
+    );
+    const [ready, setReady] = useState(!preloaded);
+    useEffect(() => {
+      // A transition yields to the browser between parts of the render.
+      if (!ready) startTransition(() => setReady(true));
+    }, [ready]);
+    return ready ? <Screen {...props} /> : <Backdrop />;
+  }
+  Sliced.displayName = `Sliced(${Screen.displayName ?? Screen.name})`;
+  return Sliced;
+}
