@@ -2,10 +2,10 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ActionSheet, ActionSheetRow } from '../../components/ActionSheet';
 import { Icon } from '../../components/Icon';
 import { Loader } from '../../components/Loader';
-import { ShowImage } from '../../components/ShowImage';
+import { PictureFollowersCard } from '../../components/PictureFollowersCard';
+import { PictureSheet } from '../../components/PictureSheet';
 import { SNACKBAR_LONG, showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
@@ -36,24 +36,6 @@ const CROP = { width: 300, height: 400 } as const;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
   scroll: { padding: fontSize(16) },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: fontSize(10),
-    padding: fontSize(12),
-  },
-  pictureBox: {
-    width: fontSize(65),
-    height: fontSize(65),
-    backgroundColor: color.linecolor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  picture: { width: fontSize(60), height: fontSize(60) },
-  plus: { position: 'absolute', right: -fontSize(8), bottom: -fontSize(8) },
-  followers: { flex: 1, alignItems: 'center' },
-  followerCount: { fontFamily: font.Poppins_Bold, fontSize: fontSize(24), color: color.primary },
   answers: {
     marginTop: fontSize(16),
     backgroundColor: color.white,
@@ -195,39 +177,14 @@ export function UserProfile() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.scroll}
       >
-        <View style={styles.card}>
-          <View style={styles.pictureBox}>
-            <ShowImage
-              testID="profile-picture"
-              url={picked ? (picked.path ?? '') : textOf(person?.imageUrl)}
-              imageStyle={styles.picture}
-            />
-            {!picked && profileId ? (
-              <Touchable
-                testID="profile-edit-picture"
-                accessibilityRole="button"
-                accessibilityLabel={translate('accessibility.changePicture') ?? undefined}
-                style={styles.plus}
-                onPress={() => setSheetOpen(true)}
-              >
-                <Icon
-                  family="FontAwesome"
-                  name="plus-circle"
-                  size={fontSize(25)}
-                  color={color.primary}
-                />
-              </Touchable>
-            ) : null}
-          </View>
-          <View style={styles.followers}>
-            <Text
-              testID="profile-followers"
-              style={styles.followerCount}
-              text={String(person?.memberCount ?? '')}
-            />
-            <Text text={translate('regionInfo.followers')} />
-          </View>
-        </View>
+        <PictureFollowersCard
+          idPrefix="profile"
+          url={picked ? (picked.path ?? '') : textOf(person?.imageUrl)}
+          followers={String(person?.memberCount ?? '')}
+          onEditPicture={!picked && profileId ? () => setSheetOpen(true) : undefined}
+          editLabel={translate('accessibility.changePicture') ?? undefined}
+          editIconSize={fontSize(25)}
+        />
         {shown.length > 0 ? (
           <View style={styles.answers} testID="profile-answers">
             <Touchable
@@ -262,34 +219,14 @@ export function UserProfile() {
           <Text style={styles.linkText} text={translate('userProfile.edit')} />
         </Touchable>
       ) : null}
-      <ActionSheet
-        testID="profile-picture-sheet"
+      <PictureSheet
+        idPrefix="profile"
         visible={sheetOpen}
         onClose={closeSheet}
-        label={translate('regionInfo.chooseImage')}
-      >
-        <ActionSheetRow
-          testID="profile-sheet-camera"
-          family="FontAwesome"
-          icon="camera"
-          label={translate('regionInfo.takePhoto')}
-          onPress={() => void picker.fromCamera()}
-        />
-        <ActionSheetRow
-          testID="profile-sheet-gallery"
-          family="FontAwesome"
-          icon="image"
-          label={translate('regionInfo.chooseImage')}
-          onPress={() => void picker.fromGallery()}
-        />
-        <ActionSheetRow
-          testID="profile-sheet-reset"
-          family="FontAwesome"
-          icon="times"
-          label={translate('regionInfo.reset')}
-          onPress={() => void deleteProfileImage()}
-        />
-      </ActionSheet>
+        onCamera={() => void picker.fromCamera()}
+        onGallery={() => void picker.fromGallery()}
+        onReset={() => void deleteProfileImage()}
+      />
     </View>
   );
 }

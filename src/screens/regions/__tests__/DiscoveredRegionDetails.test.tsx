@@ -1,11 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import type { DiscoveredRegionParams } from '../../../navigation/routes';
@@ -15,7 +8,7 @@ import { NO_CONNECTION_TEXT } from '../../../services/connectionEvents';
 import { color } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
 import { DiscoveredRegionDetails } from '../DiscoveredRegionDetails';
-import { flush, refusal, reply } from '../../../test';
+import { flush, navigationRef, refusal, reply, showScreen } from '../../../test';
 
 const WRONG = 'Something went wrong';
 
@@ -33,11 +26,6 @@ jest.mock('../../../utils/messages', () => ({
   showSuccessMessage: jest.fn(),
 }));
 
-const Stack = createNativeStackNavigator();
-const nav = createNavigationContainerRef<ParamListBase>();
-const First = () => <View testID="first" />;
-const Home = () => <View testID="home" />;
-
 const HILL: DiscoveredRegionParams = {
   uniqueId: 'hill-valley',
   title: 'Hill Valley Drains',
@@ -53,23 +41,9 @@ const CREEK: DiscoveredRegionParams = {
   canRequestToJoin: 'false',
 };
 
-async function open(params: DiscoveredRegionParams) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Region Detail" component={DiscoveredRegionDetails} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await flush();
-  act(() => nav.navigate('Home' as never));
-  act(() => nav.navigate(...(['Region Detail', params] as never as [never])));
-  await flush();
-}
-
-const routeName = () => nav.getCurrentRoute()?.name;
+const open = (params: DiscoveredRegionParams) =>
+  showScreen('Region Detail', DiscoveredRegionDetails, params);
+const routeName = () => navigationRef.getCurrentRoute()?.name;
 const ok = reply([], null);
 const refused = refusal('Closed');
 

@@ -9,13 +9,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../../components/Touchable';
-import { ActionSheet, ActionSheetRow } from '../../../components/ActionSheet';
 import { ButtonElement } from '../../../components/ButtonElement';
 import { commonStyles } from '../../../components/commonStyles';
 import { CLEAR_LOCATION } from '../../../components/AlertBox';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { Icon } from '../../../components/Icon';
-import { ShowImage } from '../../../components/ShowImage';
+import { PictureFollowersCard } from '../../../components/PictureFollowersCard';
+import { PictureSheet } from '../../../components/PictureSheet';
 import { SNACKBAR_LONG, showSnackbar } from '../../../components/Snackbar';
 import { Text } from '../../../components/Text';
 import { translate } from '../../../i18n';
@@ -73,24 +72,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.white1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   scroll: { padding: fontSize(16) },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.white,
-    borderRadius: fontSize(10),
-    padding: fontSize(12),
-  },
-  pictureBox: {
-    width: fontSize(65),
-    height: fontSize(65),
-    backgroundColor: color.linecolor,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  picture: { width: fontSize(60), height: fontSize(60) },
-  editIcon: { position: 'absolute', right: -fontSize(8), bottom: -fontSize(8) },
-  followers: { flex: 1, alignItems: 'center' },
-  followerCount: { fontFamily: font.Poppins_Bold, fontSize: fontSize(24), color: color.primary },
   title: { marginTop: fontSize(16), fontFamily: font.Poppins_SemiBold, fontSize: fontSize(18) },
   country: { fontFamily: font.Poppins_Regular, fontSize: fontSize(14), color: palette.black },
   heading: { marginTop: fontSize(16), fontFamily: font.Poppins_SemiBold, fontSize: fontSize(16) },
@@ -277,39 +258,14 @@ export function InfoScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.scroll, commonStyles.contentContainerStyle]}
       >
-        <View style={styles.card}>
-          <View style={styles.pictureBox}>
-            <ShowImage
-              testID="info-picture"
-              url={picked ? picked.path : pictureUrl}
-              imageStyle={styles.picture}
-            />
-            {!picked && controls.editPicture ? (
-              <Touchable
-                testID="info-edit-picture"
-                accessibilityRole="button"
-                accessibilityLabel={translate('regionInfo.chooseImage') ?? undefined}
-                style={styles.editIcon}
-                onPress={() => setSheetOpen(true)}
-              >
-                <Icon
-                  family="FontAwesome"
-                  name="plus-circle"
-                  size={fontSize(22)}
-                  color={color.primary}
-                />
-              </Touchable>
-            ) : null}
-          </View>
-          <View style={styles.followers}>
-            <Text
-              testID="info-followers"
-              style={styles.followerCount}
-              text={String(region.memberCount ?? '')}
-            />
-            <Text text={translate('regionInfo.followers')} />
-          </View>
-        </View>
+        <PictureFollowersCard
+          idPrefix="info"
+          url={picked ? picked.path : pictureUrl}
+          followers={String(region.memberCount ?? '')}
+          onEditPicture={!picked && controls.editPicture ? () => setSheetOpen(true) : undefined}
+          editLabel={translate('regionInfo.chooseImage') ?? undefined}
+          editIconSize={fontSize(22)}
+        />
         <Text testID="info-title" style={styles.title} text={textOf(region.title)} />
         <Text testID="info-country" style={styles.country} text={textOf(region.country)} />
         <Text style={styles.heading} text={translate('regionInfo.overview')} />
@@ -384,34 +340,14 @@ export function InfoScreen() {
         onCancel={() => setPinOpen(false)}
         onConfirm={() => void getLocation()}
       />
-      <ActionSheet
-        testID="info-picture-sheet"
+      <PictureSheet
+        idPrefix="info"
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        label={translate('regionInfo.chooseImage')}
-      >
-        <ActionSheetRow
-          testID="info-sheet-camera"
-          family="FontAwesome"
-          icon="camera"
-          label={translate('regionInfo.takePhoto')}
-          onPress={() => void picker.fromCamera()}
-        />
-        <ActionSheetRow
-          testID="info-sheet-gallery"
-          family="FontAwesome"
-          icon="image"
-          label={translate('regionInfo.chooseImage')}
-          onPress={() => void picker.fromGallery()}
-        />
-        <ActionSheetRow
-          testID="info-sheet-reset"
-          family="FontAwesome"
-          icon="times"
-          label={translate('regionInfo.reset')}
-          onPress={() => void deleteProfileImage()}
-        />
-      </ActionSheet>
+        onCamera={() => void picker.fromCamera()}
+        onGallery={() => void picker.fromGallery()}
+        onReset={() => void deleteProfileImage()}
+      />
     </View>
   );
 }
