@@ -1,8 +1,6 @@
 import { useCallback, useState } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type ImageStyle,
@@ -15,18 +13,15 @@ import { translate } from '../i18n';
 import { useDialogBack } from '../navigation/detailsPage';
 import { FIELD_LIMITS } from '../services/limits';
 import { readWriteReply } from '../services/writeReply';
-import { color, font, fontSize, palette } from '../theme';
+import { color, fontSize, palette } from '../theme';
 import { showErrorMessage } from '../utils/messages';
 import { useMountedRef } from '../utils/useMountedRef';
 import { showWriteFailure } from '../utils/writeFailure';
-import { AppModal } from './AppModal';
-import { ButtonElement } from './ButtonElement';
-import { commonStyles } from './commonStyles';
 import { InputField } from './InputField';
+import { PostDialogFrame } from './PostDialogFrame';
 import { ShowImage } from './ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from './Snackbar';
 import { Text } from './Text';
-import { Touchable } from './Touchable';
 
 export interface PostDialogOptions {
   /** Sends the typed text; its reply goes through the one write-reply reader. */
@@ -117,7 +112,6 @@ export function usePostDialog({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: fontSize(10) },
   picture: { width: fontSize(50), height: fontSize(50), backgroundColor: color.imagebg },
   title: {
@@ -126,17 +120,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize(16),
     color: palette.black,
   },
-  heading: {
-    backgroundColor: color.taupe,
-    textAlign: 'center',
-    paddingVertical: fontSize(8),
-    marginBottom: fontSize(10),
-    color: palette.black,
-  },
   textarea: { textAlignVertical: 'top' },
-  submit: { marginTop: fontSize(12) },
-  cancel: { alignSelf: 'center', padding: fontSize(12) },
-  cancelText: { color: color.red, fontFamily: font.Poppins_Medium },
 });
 
 export interface PostDialogProps {
@@ -171,60 +155,41 @@ export function PostDialog({
   titleStyle,
 }: PostDialogProps) {
   return (
-    <AppModal
-      transparent
+    <PostDialogFrame
       visible={state.open}
-      animationType="slide"
-      onRequestClose={state.closeDialog}
+      onClose={state.closeDialog}
       label={label}
-    >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={commonStyles.flexStyle}
-      >
-        <View style={[styles.dim, dimStyle]} testID={`${testID}-dialog`}>
-          <View style={dialogStyle}>
-            <View style={styles.row}>
-              <ShowImage url={picture} imageStyle={[styles.picture, pictureStyle]} />
-              <Text style={[styles.title, titleStyle]} text={title} />
-            </View>
-            <Text style={styles.heading} text={heading} />
-            <InputField
-              testID={`${testID}-input`}
-              mandatory
-              textarea
-              multiline
-              numberOfLines={10}
-              style={styles.textarea}
-              placeholder={placeholder}
-              maxLength={FIELD_LIMITS.body}
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              value={state.text}
-              onChangeText={state.setText}
-              validation={state.touch}
-              error={state.required}
-            />
-            <ButtonElement
-              testID={`${testID}-submit`}
-              title={translate('buttons.submit')}
-              isLoader={state.posting}
-              disabled={state.posting}
-              buttonStyle={styles.submit}
-              onAction={() => void state.submit()}
-            />
-            <Touchable
-              testID={`${testID}-cancel`}
-              accessibilityRole="button"
-              onPress={state.closeDialog}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-            </Touchable>
-          </View>
+      heading={heading}
+      ids={{ dim: `${testID}-dialog`, submit: `${testID}-submit`, cancel: `${testID}-cancel` }}
+      posting={state.posting}
+      onSubmit={() => void state.submit()}
+      dimStyle={dimStyle}
+      dialogStyle={dialogStyle}
+      top={
+        <View style={styles.row}>
+          <ShowImage url={picture} imageStyle={[styles.picture, pictureStyle]} />
+          <Text style={[styles.title, titleStyle]} text={title} />
         </View>
-      </KeyboardAvoidingView>
-    </AppModal>
+      }
+      field={
+        <InputField
+          testID={`${testID}-input`}
+          mandatory
+          textarea
+          multiline
+          numberOfLines={10}
+          style={styles.textarea}
+          placeholder={placeholder}
+          maxLength={FIELD_LIMITS.body}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={() => Keyboard.dismiss()}
+          value={state.text}
+          onChangeText={state.setText}
+          validation={state.touch}
+          error={state.required}
+        />
+      }
+    />
   );
 }

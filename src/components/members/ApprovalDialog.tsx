@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppModal } from '../AppModal';
 import { Button } from '../Button';
+import { DialogFrame } from '../DialogFrame';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { translate } from '../../i18n';
@@ -21,13 +21,10 @@ export interface ApprovalDialogProps {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: {
     width: '85%',
     backgroundColor: color.white1,
     borderRadius: fitFontSize(12),
-    padding: fitFontSize(16),
     alignItems: 'center',
   },
   close: { alignSelf: 'flex-end', padding: fitFontSize(2) },
@@ -56,48 +53,35 @@ export function ApprovalDialog({
 }: ApprovalDialogProps) {
   const label = translate('members.approval') ?? undefined;
   return (
-    <AppModal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       label={label}
+      testID={testID}
+      cardStyle={styles.dialog}
     >
-      <View style={styles.centre} testID={testID}>
-        {/* A pointer's way out only: the keyboard and the screen reader have the close button. */}
-        <Pressable
-          testID={`${testID}-outside`}
-          accessible={false}
-          focusable={false}
-          aria-hidden
-          style={styles.backdrop}
-          onPress={onClose}
+      <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
+      <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
+      <Text style={styles.label} text={message ?? translate('members.approvalLabel')} />
+      <View style={styles.buttons}>
+        <Button
+          testID={`${testID}-accept`}
+          accessibilityRole="button"
+          style={[styles.button, styles.accept]}
+          textStyle={styles.buttonText}
+          text={translate('buttons.accept')}
+          onPress={onAccept}
         />
-        <View style={styles.dialog}>
-          <CloseButton testID={`${testID}-close`} style={styles.close} onPress={onClose} />
-          <Icon family="MaterialIcons" name="people" size={fitFontSize(40)} color={color.primary} />
-          <Text style={styles.label} text={message ?? translate('members.approvalLabel')} />
-          <View style={styles.buttons}>
-            <Button
-              testID={`${testID}-accept`}
-              accessibilityRole="button"
-              style={[styles.button, styles.accept]}
-              textStyle={styles.buttonText}
-              text={translate('buttons.accept')}
-              onPress={onAccept}
-            />
-            <Button
-              testID={`${testID}-decline`}
-              accessibilityRole="button"
-              style={[styles.button, styles.decline]}
-              textStyle={styles.buttonText}
-              text={declineText ?? translate('buttons.decline')}
-              onPress={onDecline}
-            />
-          </View>
-        </View>
+        <Button
+          testID={`${testID}-decline`}
+          accessibilityRole="button"
+          style={[styles.button, styles.decline]}
+          textStyle={styles.buttonText}
+          text={declineText ?? translate('buttons.decline')}
+          onPress={onDecline}
+        />
       </View>
-    </AppModal>
+    </DialogFrame>
   );
 }
 

@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { object, string } from 'yup';
 
-import { AppModal } from '../../components/AppModal';
-import { ButtonElement } from '../../components/ButtonElement';
-import { commonStyles } from '../../components/commonStyles';
 import { FormTextField, useFieldChain } from '../../components/form';
-import { Text } from '../../components/Text';
-import { Touchable } from '../../components/Touchable';
+import { PostDialogFrame } from '../../components/PostDialogFrame';
 import { translate } from '../../i18n';
 import { FIELD_LIMITS } from '../../services/limits';
-import { color, font, fontSize, palette } from '../../theme';
+import { color, fontSize } from '../../theme';
 import { yupResolver } from '../../utils/yupResolver';
 
 export interface ComposerValues {
@@ -27,9 +23,14 @@ const composerSchema = object({
 
 const EMPTY: ComposerValues = { updates: '' };
 const FIELDS = ['updates'] as const;
+const IDS = {
+  dim: 'activity-composer',
+  submit: 'activity-composer-submit',
+  cancel: 'activity-composer-cancel',
+};
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { justifyContent: 'center' },
   dialog: {
     width: '90%',
     alignSelf: 'center',
@@ -37,17 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: fontSize(12),
     padding: fontSize(16),
   },
-  heading: {
-    backgroundColor: color.taupe,
-    textAlign: 'center',
-    paddingVertical: fontSize(8),
-    marginBottom: fontSize(10),
-    color: palette.black,
-  },
   textarea: { textAlignVertical: 'top' },
-  submit: { marginTop: fontSize(12) },
-  cancel: { alignSelf: 'center', padding: fontSize(12) },
-  cancelText: { color: color.red, fontFamily: font.Poppins_Medium },
 });
 
 export interface ActivityComposerProps {
@@ -76,53 +67,32 @@ export function ActivityComposer({ visible, posting, onClose, onSubmit }: Activi
   });
 
   return (
-    <AppModal
-      transparent
+    <PostDialogFrame
       visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
+      onClose={onClose}
       label={translate('updates.label')?.trim()}
-    >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={commonStyles.flexStyle}
-      >
-        <View style={styles.dim} testID="activity-composer">
-          <View style={styles.dialog}>
-            <Text style={styles.heading} text={translate('updates.label')} />
-            <FormTextField
-              control={control}
-              name="updates"
-              chain={chain}
-              maxLength={FIELD_LIMITS.body}
-              testID="activity-composer-input"
-              accessibilityLabel={translate('updates.label')?.trim()}
-              textarea
-              multiline
-              numberOfLines={10}
-              style={styles.textarea}
-              placeholder={translate('updates.commentPlaceHolder') ?? undefined}
-            />
-            <ButtonElement
-              testID="activity-composer-submit"
-              title={translate('buttons.submit')}
-              isLoader={posting}
-              disabled={posting}
-              buttonStyle={styles.submit}
-              onAction={() => void submit()}
-            />
-            <Touchable
-              testID="activity-composer-cancel"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={styles.cancel}
-            >
-              <Text style={styles.cancelText} text={translate('buttons.cancel')} />
-            </Touchable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </AppModal>
+      heading={translate('updates.label')}
+      ids={IDS}
+      posting={posting}
+      onSubmit={() => void submit()}
+      dimStyle={styles.dim}
+      dialogStyle={styles.dialog}
+      field={
+        <FormTextField
+          control={control}
+          name="updates"
+          chain={chain}
+          maxLength={FIELD_LIMITS.body}
+          testID="activity-composer-input"
+          accessibilityLabel={translate('updates.label')?.trim()}
+          textarea
+          multiline
+          numberOfLines={10}
+          style={styles.textarea}
+          placeholder={translate('updates.commentPlaceHolder') ?? undefined}
+        />
+      }
+    />
   );
 }
 

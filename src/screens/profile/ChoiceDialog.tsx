@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppModal } from '../../components/AppModal';
 import { Button } from '../../components/Button';
 import { CloseButton } from '../../components/members/CloseButton';
+import { DialogFrame } from '../../components/DialogFrame';
 import { Text } from '../../components/Text';
 import { color, fitFontSize, font, palette } from '../../theme';
 
@@ -22,14 +22,7 @@ export interface ChoiceDialogProps {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dialog: {
-    width: '88%',
-    backgroundColor: color.white,
-    borderRadius: fitFontSize(10),
-    padding: fitFontSize(16),
-  },
+  dialog: { width: '88%', borderRadius: fitFontSize(10) },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: fitFontSize(10) },
   title: { flex: 1, fontFamily: font.Poppins_Bold, fontSize: fitFontSize(17) },
   text: { fontSize: fitFontSize(14), marginBottom: fitFontSize(8) },
@@ -54,46 +47,33 @@ export function ChoiceDialog({
   testID,
 }: ChoiceDialogProps) {
   return (
-    <AppModal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       label={heading}
+      testID={testID}
+      cardStyle={styles.dialog}
     >
-      <View style={styles.centre} testID={testID}>
-        {/* A pointer's way out only: the keyboard and the screen reader have the close button. */}
-        <Pressable
-          testID={`${testID}-outside`}
-          accessible={false}
-          focusable={false}
-          aria-hidden
-          style={styles.backdrop}
-          onPress={onClose}
-        />
-        <View style={styles.dialog}>
-          <View style={styles.heading}>
-            <Text style={styles.title} role="heading" text={heading} />
-            <CloseButton testID={`${testID}-close`} style={null} onPress={onClose} />
-          </View>
-          {texts.map((line) => (
-            <Text key={line} style={styles.text} text={line} />
-          ))}
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Button
-                key={button.key}
-                testID={`${testID}-${button.key}`}
-                accessibilityRole="button"
-                style={styles.button}
-                textStyle={styles.buttonText}
-                text={button.text}
-                onPress={button.onPress}
-              />
-            ))}
-          </View>
-        </View>
+      <View style={styles.heading}>
+        <Text style={styles.title} role="heading" text={heading} />
+        <CloseButton testID={`${testID}-close`} style={null} onPress={onClose} />
       </View>
-    </AppModal>
+      {texts.map((line) => (
+        <Text key={line} style={styles.text} text={line} />
+      ))}
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Button
+            key={button.key}
+            testID={`${testID}-${button.key}`}
+            accessibilityRole="button"
+            style={styles.button}
+            textStyle={styles.buttonText}
+            text={button.text}
+            onPress={button.onPress}
+          />
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
