@@ -1,11 +1,8 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Mheader } from '../../components/Mheader';
 import { createDetailsTabNavigator } from '../../navigation/detailsTabs';
+import { DrawerTabHeader, useBackExitsApp } from '../../navigation/DrawerTabHeader';
 import { TABS, discover } from '../../navigation/routes';
-import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { color } from '../../theme';
 import { DiscoverRegion } from './DiscoverRegion';
 import { DiscoverUpcomingEvents } from './DiscoverUpcomingEvents';
@@ -27,26 +24,11 @@ const styles = StyleSheet.create({
  * loads as soon as Discover first shows.
  */
 export function Discover() {
-  const navigation = useNavigation();
-
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        exitApp();
-        return true;
-      }),
-    [],
-  );
+  useBackExitsApp();
 
   return (
     <View style={styles.root} testID="Discover">
-      <StatusBar backgroundColor={color.primary} />
-      <Mheader
-        testID="discover-header"
-        title={TABS.Discover}
-        icon="menu"
-        onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
-      />
+      <DrawerTabHeader testID="discover-header" title={TABS.Discover} />
       <Tab.Navigator initialRouteName={discover.REGION} variant="discover">
         <Tab.Screen
           name={discover.REGION}

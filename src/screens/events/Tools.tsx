@@ -1,13 +1,6 @@
-import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AlertBox } from '../../components/AlertBox';
 import { AppModal } from '../../components/AppModal';
@@ -16,7 +9,6 @@ import { ButtonElement } from '../../components/ButtonElement';
 import { Icon } from '../../components/Icon';
 import { InputField } from '../../components/InputField';
 import { Loader } from '../../components/Loader';
-import { Mheader } from '../../components/Mheader';
 import { ProgressBar } from '../../components/ProgressBar';
 import { ShowImage } from '../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../components/Snackbar';
@@ -24,9 +16,9 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { usePicturePicker, type PickedImage } from '../../components/usePicturePicker';
 import { translate } from '../../i18n';
+import { DrawerTabHeader, useBackExitsApp } from '../../navigation/DrawerTabHeader';
 import { DRAWER, TABS, type AppParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { setKeyboardMode } from '../../platform/keyboardMode';
 import { setMapAccessToken, type UserLocationUpdate } from '../../platform/map';
 import { getCheckInList, getMyRegionNames, postCheckIn, type MappingEvent } from '../../services';
@@ -119,14 +111,7 @@ export function Tools() {
     setKeyboardMode('pan');
   });
 
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        exitApp();
-        return true;
-      }),
-    [],
-  );
+  useBackExitsApp();
 
   const loadPins = useCallback(async (uniqueId: string) => {
     const request = ++pinsRequest.current;
@@ -258,13 +243,7 @@ export function Tools() {
   const band = signalBand(accuracy);
   return (
     <View style={styles.root} testID="Tools">
-      <StatusBar backgroundColor={color.primary} />
-      <Mheader
-        testID="tools-header"
-        title={TABS.Tools}
-        icon="menu"
-        onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
-      />
+      <DrawerTabHeader testID="tools-header" title={TABS.Tools} />
       <View style={styles.map}>
         <Suspense fallback={<Loader />}>
           <ToolsMap

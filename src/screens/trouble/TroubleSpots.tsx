@@ -1,12 +1,8 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Mheader } from '../../components/Mheader';
 import { createDetailsTabNavigator } from '../../navigation/detailsTabs';
+import { DrawerTabHeader, useBackExitsApp } from '../../navigation/DrawerTabHeader';
 import { TABS, troubleSpots } from '../../navigation/routes';
-import { addBackHandler, exitApp } from '../../platform/backHandler';
-import { color } from '../../theme';
 import { AllPage, MinePage, NearPage } from './lazyPages';
 import { troubleStyles } from './troubleStyles';
 
@@ -16,26 +12,11 @@ const tabOptions = (testID: string) => ({ tabBarButtonTestID: testID, lazy: true
 
 /** The Trouble Spots tab: near, own and all trouble spots, one map each. */
 export function TroubleSpots() {
-  const navigation = useNavigation();
-
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        exitApp();
-        return true;
-      }),
-    [],
-  );
+  useBackExitsApp();
 
   return (
     <View style={troubleStyles.root} testID="TroubleSpots">
-      <StatusBar backgroundColor={color.primary} />
-      <Mheader
-        testID="trouble-spots-header"
-        title={TABS.TroubleSpots}
-        icon="menu"
-        onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
-      />
+      <DrawerTabHeader testID="trouble-spots-header" title={TABS.TroubleSpots} />
       <Tab.Navigator initialRouteName={troubleSpots.near} variant="troubleSpots">
         <Tab.Screen
           name={troubleSpots.near}
