@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
@@ -79,8 +79,7 @@ export default function App() {
   // state has loaded, and that state must not reopen the last screens.
   const [initialStateAtStart] = useState(initialNavigationState);
   const [navigatorsIn, setNavigatorsIn] = useState(false);
-  // A transition: the navigators' first render yields to the page, under the splash.
-  const showNavigators = useCallback(() => startTransition(() => setNavigatorsIn(true)), []);
+  const showNavigators = useCallback(() => setNavigatorsIn(true), []);
   const onStateChange = useCallback(
     (state: Parameters<typeof onNavigationStateChange>[0]) => {
       onNavigationStateChange(state);

@@ -24,7 +24,9 @@ export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>):
       // A transition yields to the browser between parts of the render.
       if (!ready) startTransition(() => setReady(true));
     }, [ready]);
-    return ready ? <Screen {...props} /> : <Backdrop />;
+    // Shown before its transition has finished (one that other updates kept
+    // starting over), it draws at once, as it would have without one.
+    return ready || !preloaded ? <Screen {...props} /> : <Backdrop />;
   }
   Sliced.displayName = `Sliced(${Screen.displayName ?? Screen.name})`;
   return Sliced;
