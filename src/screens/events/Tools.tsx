@@ -6,14 +6,13 @@ import { AlertBox } from '../../components/AlertBox';
 import { AppModal } from '../../components/AppModal';
 import { Button } from '../../components/Button';
 import { ButtonElement } from '../../components/ButtonElement';
-import { Icon } from '../../components/Icon';
 import { InputField } from '../../components/InputField';
 import { Loader } from '../../components/Loader';
+import { OutlinedAction } from '../../components/OutlinedAction';
+import { PhotoPreview } from '../../components/PhotoPreview';
 import { ProgressBar } from '../../components/ProgressBar';
-import { ShowImage } from '../../components/ShowImage';
 import { SNACKBAR_LONG, showSnackbar } from '../../components/Snackbar';
 import { Text } from '../../components/Text';
-import { Touchable } from '../../components/Touchable';
 import { usePicturePicker, type PickedImage } from '../../components/usePicturePicker';
 import { translate } from '../../i18n';
 import { DrawerTabHeader, useBackExitsApp } from '../../navigation/DrawerTabHeader';
@@ -276,35 +275,33 @@ export function Tools() {
           text={coordinatesText(position.latitude, position.longitude, altitude)}
         />
         <View style={styles.row}>
-          <Touchable testID="tools-note" style={styles.outlined} onPress={() => setNoteOpen(true)}>
-            <Icon family="AntDesign" name="edit" size={fontSize(18)} color={color.primary} />
-            <Text style={styles.outlinedText} text={translate('troubleSpot.label')} />
-          </Touchable>
-          <Touchable
+          <OutlinedAction
+            testID="tools-note"
+            family="AntDesign"
+            icon="edit"
+            label={translate('troubleSpot.label')}
+            style={styles.outlined}
+            onPress={() => setNoteOpen(true)}
+          />
+          <OutlinedAction
             testID="tools-camera"
+            family="FontAwesome"
+            icon="camera"
+            label={translate('tools.captureLabel')}
             style={styles.outlined}
             onPress={() => void picker.fromCamera()}
-          >
-            <Icon family="FontAwesome" name="camera" size={fontSize(18)} color={color.primary} />
-            <Text style={styles.outlinedText} text={translate('tools.captureLabel')} />
-          </Touchable>
+          />
         </View>
         {photo ? (
-          <View style={styles.preview} testID="tools-photo">
-            <ShowImage
-              url={photo.path}
-              imageStyle={styles.previewImage}
-              alt={translate('tools.captureLabel') ?? undefined}
-            />
-            <Touchable
-              testID="tools-photo-remove"
-              style={styles.removePhoto}
-              aria-label={translate('tools.removePhoto') ?? undefined}
-              onPress={() => setPhoto(null)}
-            >
-              <Icon family="AntDesign" name="close-circle" size={15} color={color.white} />
-            </Touchable>
-          </View>
+          <PhotoPreview
+            testID="tools-photo"
+            url={photo.path}
+            alt={translate('tools.captureLabel') ?? undefined}
+            onRemove={() => setPhoto(null)}
+            style={styles.preview}
+            imageStyle={styles.previewImage}
+            removeIconSize={15}
+          />
         ) : null}
         <ButtonElement
           testID="tools-drop"
@@ -378,21 +375,9 @@ const styles = StyleSheet.create({
   label: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), marginTop: fontSize(10) },
   coordinates: { fontSize: fitFontSize(15), marginVertical: fontSize(5) },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: fontSize(10) },
-  outlined: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: color.primary,
-    borderRadius: 5,
-    padding: fontSize(8),
-    marginHorizontal: fontSize(4),
-  },
-  outlinedText: { marginLeft: fontSize(6), fontSize: fitFontSize(13), color: color.primary },
+  outlined: { flex: 1, marginHorizontal: fontSize(4) },
   preview: { alignSelf: 'center', marginVertical: fontSize(10) },
   previewImage: { width: fontSize(220), height: fontSize(150) },
-  removePhoto: { position: 'absolute', top: 4, right: 4 },
   exit: { backgroundColor: 'transparent', marginTop: fontSize(10) },
   exitText: { color: color.red },
   dim: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },

@@ -15,11 +15,10 @@ import { AlertBox } from '../../components/AlertBox';
 import { AppModal } from '../../components/AppModal';
 import { Button } from '../../components/Button';
 import { ButtonElement } from '../../components/ButtonElement';
-import { Icon } from '../../components/Icon';
 import { InputField } from '../../components/InputField';
-import { ShowImage } from '../../components/ShowImage';
+import { OutlinedAction } from '../../components/OutlinedAction';
+import { PhotoPreview } from '../../components/PhotoPreview';
 import { Text } from '../../components/Text';
-import { Touchable } from '../../components/Touchable';
 import { usePicturePicker, type PickedImage } from '../../components/usePicturePicker';
 import { translate } from '../../i18n';
 import { addBackHandler } from '../../platform/backHandler';
@@ -136,35 +135,24 @@ export function AddTroublePoint({
               returnKeyType="done"
               onSubmitEditing={() => Keyboard.dismiss()}
             />
-            <Touchable
+            <OutlinedAction
               testID="add-trouble-camera"
+              family="FontAwesome"
+              icon="camera"
+              label={translate('troubleSpot.photoLabel')}
               style={styles.capture}
               onPress={() => void picker.fromCamera()}
-            >
-              <Icon family="FontAwesome" name="camera" size={fontSize(18)} color={color.primary} />
-              <Text style={styles.captureText} text={translate('troubleSpot.photoLabel')} />
-            </Touchable>
+            />
             {photo ? (
-              <View style={styles.imageContainer} testID="add-trouble-photo">
-                <ShowImage
-                  url={photo.path}
-                  imageStyle={styles.image}
-                  alt={translate('troubleSpot.photoLabel') ?? undefined}
-                />
-                <Touchable
-                  testID="add-trouble-photo-remove"
-                  style={styles.removePhoto}
-                  aria-label={translate('tools.removePhoto') ?? undefined}
-                  onPress={() => setPhoto(null)}
-                >
-                  <Icon
-                    family="AntDesign"
-                    name="close-circle"
-                    size={fontSize(15)}
-                    color={color.white}
-                  />
-                </Touchable>
-              </View>
+              <PhotoPreview
+                testID="add-trouble-photo"
+                url={photo.path}
+                alt={translate('troubleSpot.photoLabel') ?? undefined}
+                onRemove={() => setPhoto(null)}
+                style={styles.imageContainer}
+                imageStyle={styles.image}
+                removeIconSize={fontSize(15)}
+              />
             ) : null}
             <ButtonElement
               testID="add-trouble-add"
@@ -217,22 +205,9 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   label: { fontFamily: font.Poppins_Medium, fontSize: fitFontSize(15), marginBottom: 6 },
-  capture: {
-    width: '90%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: color.primary,
-    borderRadius: 5,
-    padding: fontSize(8),
-    marginVertical: fontSize(12),
-  },
-  captureText: { marginLeft: fontSize(6), fontSize: fitFontSize(13), color: color.primary },
+  capture: { width: '90%', alignSelf: 'center', marginVertical: fontSize(12) },
   imageContainer: { alignSelf: 'center', width: 220, height: 150, marginBottom: fontSize(12) },
   image: { width: 220, height: 150 },
-  removePhoto: { position: 'absolute', top: 4, right: 4 },
   buttonStyle: { width: '90%', height: 40, alignSelf: 'center' },
   cancel: { alignSelf: 'center', alignItems: 'center', marginTop: fontSize(12), padding: 6 },
   cancelText: { color: color.primary, fontSize: fitFontSize(15) },
