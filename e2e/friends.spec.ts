@@ -1,8 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   byId,
   expect,
+  type LoggedRequest,
+  loggedRequests,
   openRow,
   resetService,
   seriousViolations,
@@ -10,22 +12,12 @@ import {
   test,
 } from './support';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get('/__test__/requests')).json();
-}
-
 /** The form fields of a logged request, in the order they were sent. */
-const fields = (r: LoggedRequest) => (r.parts ?? []).map((part) => [part.name, part.value]);
+const fields = (r: LoggedRequest) => r.parts.map((part) => [part.name, part.value]);
 
 async function openFriendsTab(page: Page) {
   await signInToRegions(page);
@@ -80,9 +72,7 @@ test('a person not followed: follow with a note, then withdraw the request by ke
   await expect(byId(page, 'snackbar-text')).toHaveText('Request sent successfully!');
   await expect(byId(page, 'FriendScreen')).toBeVisible();
   await expect(byId(page, 'FriendRequestDetails')).toHaveCount(0);
-  const follow = (await requests(request)).filter(
-    (r) => r.method === 'POST' && r.path.startsWith('/api/profileMembership'),
-  );
+  const follow = await loggedRequests(request, { method: 'POST', path: '/api/profileMembership' });
   expect(follow.map((r) => r.path)).toEqual([
     '/api/profileMembership?format=json&uniqueId=sofia-reyes&action=join',
   ]);
@@ -114,8 +104,8 @@ test('a person not followed: follow with a note, then withdraw the request by ke
 
   await expect(byId(page, 'snackbar-text')).toHaveText('Request Cancelled Successfully');
   await expect(byId(page, 'FriendScreen')).toBeVisible();
-  const leave = (await requests(request)).filter(
-    (r) => r.method === 'POST' && r.path === '/api/profileMembership?format=json',
+  const leave = (await loggedRequests(request, { method: 'POST' })).filter(
+    (r) => r.path === '/api/profileMembership?format=json',
   );
   expect(leave.map(fields)).toEqual([
     [

@@ -1,22 +1,16 @@
-import { type APIRequestContext } from '@playwright/test';
-
-import { byId, expect, resetService, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  postedFields,
+  resetService,
+  signInToRegions,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function sentFields(request: APIRequestContext, path: string) {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  const last = log.filter((r) => r.method === 'POST' && r.path.startsWith(path)).at(-1);
-  return new Map((last?.parts ?? []).map((p) => [p.name, p.value ?? '']));
-}
 
 test('the region form takes no more than the service keeps, and the save goes through', async ({
   page,
@@ -37,9 +31,9 @@ test('the region form takes no more than the service keeps, and the save goes th
 
   await byId(page, 'addregion-submit').click();
   await expect(page.getByText('Your Region Update Successfully!')).toBeVisible();
-  const sent = await sentFields(request, '/api/profile?');
-  expect(sent.get('title')).toBe('R'.repeat(100));
-  expect(sent.get('summary')).toHaveLength(2000);
+  const sent = (await postedFields(request, '/api/profile?')).at(-1);
+  expect(sent?.get('title')).toBe('R'.repeat(100));
+  expect(sent?.get('summary')).toHaveLength(2000);
 });
 
 test('the invitation list stops at what one call takes, and says so', async ({ page }) => {
@@ -86,7 +80,6 @@ test('a picture over the upload limit is turned away before any upload', async (
   await expect(
     page.getByText('This picture is too large. Please choose one of at most 10 MB.'),
   ).toBeVisible();
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  expect(log.filter((r) => r.path.startsWith('/api/profileImage'))).toEqual([]);
+  expect(await loggedRequests(request, { path: '/api/profileImage' })).toEqual([]);
   await expect(byId(page, 'info-edit-picture')).toBeVisible();
 });

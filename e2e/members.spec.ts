@@ -1,13 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { byId, expect, resetService, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
+import { byId, expect, postedFields, resetService, signInToRegions, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -34,14 +28,6 @@ async function axeFaults(page: Page, selectors: string[]) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** The form fields of each POST to a path, in the order they were sent. */
-async function posts(request: APIRequestContext, path: string): Promise<Map<string, string>[]> {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log
-    .filter((r) => r.method === 'POST' && r.path.startsWith(path))
-    .map((r) => new Map((r.parts ?? []).map((part) => [part.name, part.value ?? ''])));
-}
-
 test('a manager approves a join request and changes a member’s role', async ({ page, request }) => {
   await openRiversideMembers(page);
   const jonas = byId(page, 'member-jonas-berg');
@@ -54,7 +40,7 @@ test('a manager approves a join request and changes a member’s role', async ({
   await byId(page, 'approval-dialog-accept').click();
   await expect(byId(page, 'member-jonas-berg-approval')).toHaveCount(0);
   await expect(jonas.getByText('Member')).toBeVisible();
-  const [approve] = await posts(request, '/api/profileManagement');
+  const [approve] = await postedFields(request, '/api/profileManagement');
   expect(approve.get('action')).toBe('approve');
 
   // The sheet takes the focus, and Escape closes it as the Android back key would.
@@ -94,7 +80,7 @@ test('a manager approves a join request and changes a member’s role', async ({
   await expect(page.getByText('Role Updated Successfully')).toBeVisible();
   await expect(byId(page, 'member-mei-lin').getByText('VIP')).toBeVisible();
   await expect(byId(page, 'role-sheet')).toHaveCount(0);
-  const changes = await posts(request, '/api/profileManagement');
+  const changes = await postedFields(request, '/api/profileManagement');
   expect(changes.map((p) => [p.get('action'), p.get('role')])).toEqual([
     ['approve', undefined],
     ['changeRole', 'VIP'],
@@ -162,7 +148,7 @@ test('a manager invites a person found by search and a typed address', async ({
   await expect(page.getByText('Invitation sent successfully')).toBeVisible();
   await expect(byId(page, 'MembersScreen')).toBeVisible();
   await expect(byId(page, 'member-omar-haddad-pending')).toBeVisible();
-  const [sent] = await posts(request, '/api/profileInvitation');
+  const [sent] = await postedFields(request, '/api/profileInvitation');
   expect(sent.get('uniqueId')).toBe('riverside-watch');
   expect(JSON.parse(sent.get('invites') ?? '')).toEqual([
     { uniqueId: 'omar-haddad' },

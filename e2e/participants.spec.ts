@@ -1,13 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
+import {
+  byId,
+  expect,
+  formFields,
+  loggedRequests,
+  resetService,
+  signInToRegions,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -26,13 +28,10 @@ async function openParticipants(page: Page, region: string, event: string, someo
 
 /** The requests to a path, with their form fields, in the order they were sent. */
 async function sent(request: APIRequestContext, method: string, path: string) {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log
-    .filter((r) => r.method === method && r.path.startsWith(path))
-    .map((r) => ({
-      path: r.path,
-      fields: new Map((r.parts ?? []).map((part) => [part.name, part.value ?? ''])),
-    }));
+  return (await loggedRequests(request, { method, path })).map((r) => ({
+    path: r.path,
+    fields: formFields(r),
+  }));
 }
 
 /** Whether the element is what a user sees (and would tap) at its own centre. */

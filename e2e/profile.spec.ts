@@ -1,12 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { byId, expect, resetService, seriousViolations, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string; filename?: string }[];
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  resetService,
+  seriousViolations,
+  signInToRegions,
+  test,
+} from './support';
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -17,11 +19,6 @@ const PNG = Buffer.from(
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function posts(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log.filter((r) => r.method === 'POST' && r.path.startsWith(path));
-}
 
 async function openProfile(page: Page) {
   await signInToRegions(page);
@@ -65,7 +62,7 @@ test('from the drawer, post an update by keyboard and see it at the top of Activ
   await expect(byId(page, 'snackbar-text')).toHaveText('Your activity added successfully');
   await expect(byId(page, 'activity-composer')).toHaveCount(0);
   await expect(byId(page, 'activity-0-text')).toHaveText('Water over the kerb on Elm St');
-  const [sent] = await posts(request, '/api/status');
+  const [sent] = await loggedRequests(request, { method: 'POST', path: '/api/status' });
   expect(sent.parts?.map((p) => [p.name, p.value])).toEqual([
     ['body', 'Water over the kerb on Elm St'],
   ]);
@@ -93,7 +90,7 @@ test('a new profile picture from a file: the service’s picture shows once the 
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
 
   await expect(byId(page, 'snackbar-text')).toHaveText('Profile picture updated successfully');
-  const [upload] = await posts(request, '/api/profileImage');
+  const [upload] = await loggedRequests(request, { method: 'POST', path: '/api/profileImage' });
   expect(upload.parts?.map((p) => p.name)).toEqual(['media', 'profile']);
   expect(upload.parts?.[0].filename).toMatch(/^[0-9a-f-]{36}\.png$/);
   expect(upload.parts?.[1].value).toBe('dana-demo');
@@ -127,7 +124,7 @@ test('fill the profile details by keyboard and submit; they show on the Profile 
 
   await expect(byId(page, 'snackbar-text')).toHaveText('Information Added Successfully');
   await expect(byId(page, 'UserProfile')).toBeVisible();
-  const [saved] = await posts(request, '/api/profileForm');
+  const [saved] = await loggedRequests(request, { method: 'POST', path: '/api/profileForm' });
   const answers = JSON.parse(saved.parts?.find((p) => p.name === 'fields')?.value ?? '{}');
   expect(answers).toMatchObject({
     hometown: 'Houston',

@@ -1,14 +1,15 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { call, code, records } from '../local-service/testClient';
-import { byId, expect, resetService, scrollUntilAttached, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: string;
-  parts?: { name: string; value?: string; filename?: string; contentType?: string }[];
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  resetService,
+  scrollUntilAttached,
+  signInToRegions,
+  test,
+} from './support';
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -19,11 +20,6 @@ const PNG = Buffer.from(
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log.filter((r) => r.method === 'POST' && r.path.startsWith(path));
-}
 
 async function openRegion(page: Page, uniqueId: string) {
   await signInToRegions(page);
@@ -70,14 +66,14 @@ test('a posted message shows at the top of the board', async ({ page, request })
 
   await byId(page, 'updates-submit').click();
   await expect(page.getByText('Please enter your updates')).toBeVisible();
-  expect(await requests(request, '/api/status')).toHaveLength(0);
+  expect(await loggedRequests(request, { method: 'POST', path: '/api/status' })).toHaveLength(0);
 
   await byId(page, 'updates-input').fill('Water over the towpath');
   await byId(page, 'updates-submit').click();
   await expect(page.getByText('Your update added successfully')).toBeVisible();
   await expect(byId(page, 'updates-dialog')).toHaveCount(0);
   await expect(byId(page, 'update-row-0-text')).toHaveText('Water over the towpath');
-  const [post] = await requests(request, '/api/status');
+  const [post] = await loggedRequests(request, { method: 'POST', path: '/api/status' });
   expect(
     new URLSearchParams(post.body).get('body') ?? post.parts?.find((p) => p.name === 'body')?.value,
   ).toBe('Water over the towpath');
@@ -127,7 +123,7 @@ test('the region picture changes to a chosen file', async ({ page, request, base
   await (await chooser).setFiles({ name: 'river.png', mimeType: 'image/png', buffer: PNG });
 
   await expect(page.getByText('Profile picture updated successfully')).toBeVisible();
-  const [upload] = await requests(request, '/api/profileImage');
+  const [upload] = await loggedRequests(request, { method: 'POST', path: '/api/profileImage' });
   expect(upload.parts?.map((p) => p.name)).toEqual(['media', 'profile']);
   expect(upload.parts?.[0].filename).toMatch(/^[0-9a-f-]{36}\.png$/);
   expect(upload.parts?.[1].value).toBe('riverside-watch');

@@ -1,25 +1,16 @@
-import { type APIRequestContext } from '@playwright/test';
-
-import { byId, expect, openRow, resetService, signInToRegions, test } from './support';
-
-interface LoggedPart {
-  name: string;
-  value?: string;
-}
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: LoggedPart[];
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  openRow,
+  resetService,
+  signInToRegions,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function logged(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log.filter((r) => r.method === 'POST' && r.path.startsWith(path));
-}
 
 test('ask to join a followed region from My Regions, then cancel the request', async ({
   page,
@@ -42,7 +33,7 @@ test('ask to join a followed region from My Regions, then cancel the request', a
   await byId(page, 'join-send').click();
   await expect(page.getByText('Request sent successfully!')).toBeVisible();
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
-  const [join] = await logged(request, '/api/profileMembership');
+  const [join] = await loggedRequests(request, { method: 'POST', path: '/api/profileMembership' });
   expect(join.path).toBe('/api/profileMembership?format=json&uniqueId=hill-valley&action=join');
   expect(join.parts).toEqual([
     expect.objectContaining({ name: 'reason', value: 'I live by the drains' }),
@@ -59,7 +50,9 @@ test('ask to join a followed region from My Regions, then cancel the request', a
   await page.getByText('Yes', { exact: true }).click();
   await expect(page.getByText('Request Cancelled Successfully')).toBeVisible();
   await expect(byId(page, 'RegionsScreen')).toBeVisible();
-  const leave = (await logged(request, '/api/profileMembership')).at(-1);
+  const leave = (
+    await loggedRequests(request, { method: 'POST', path: '/api/profileMembership' })
+  ).at(-1);
   expect(leave?.parts?.map((p) => [p.name, p.value])).toEqual([
     ['profile', 'hill-valley'],
     ['action', 'leave'],
@@ -95,7 +88,7 @@ test('add a region from the Discover map, then edit one from its overview', asyn
   ]) {
     await expect(page.getByText(text)).toBeVisible();
   }
-  expect(await logged(request, '/api/profile')).toEqual([]);
+  expect(await loggedRequests(request, { method: 'POST', path: '/api/profile' })).toEqual([]);
 
   const values: [string, string][] = [
     ['regionName', 'Bayou Watch'],
@@ -123,7 +116,7 @@ test('add a region from the Discover map, then edit one from its overview', asyn
   await byId(page, 'addregion-submit').click();
   await expect(page.getByText('Your Region Added Successfully!')).toBeVisible();
   await expect(byId(page, 'DiscoverRegion')).toBeVisible();
-  const [add] = await logged(request, '/api/profile?');
+  const [add] = await loggedRequests(request, { method: 'POST', path: '/api/profile?' });
   expect(add.parts?.map((p) => [p.name, p.value])).toEqual([
     ['title', 'Bayou Watch'],
     ['category', 'Regions'],
@@ -149,7 +142,7 @@ test('add a region from the Discover map, then edit one from its overview', asyn
   await byId(page, 'addregion-submit').click();
   await expect(page.getByText('Your Region Update Successfully!')).toBeVisible();
   await expect(byId(page, 'RegionDetailsScreen')).toBeVisible();
-  const edit = (await logged(request, '/api/profile?')).at(-1);
+  const edit = (await loggedRequests(request, { method: 'POST', path: '/api/profile?' })).at(-1);
   const sent = edit?.parts?.map((p) => p.name);
   expect(sent).toEqual([
     'title',

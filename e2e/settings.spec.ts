@@ -1,21 +1,16 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import {
-  DEMO,
   byId,
+  DEMO,
   expect,
+  loggedRequests,
   resetService,
   seriousViolations,
   signIn,
   signInToRegions,
   test,
 } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -47,10 +42,8 @@ async function signInRefused(page: Page, email: string, password: string) {
   await expect(page.getByText(/Login failed: To login please register/)).toBeVisible();
 }
 
-async function settingsPosts(request: APIRequestContext) {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log.filter((r) => r.method === 'POST' && r.path.startsWith('/api/settings'));
-}
+const settingsPosts = (request: APIRequestContext) =>
+  loggedRequests(request, { method: 'POST', path: '/api/settings' });
 
 test('settings: a new first name and privacy are saved as the 16 fields and show again', async ({
   page,
@@ -188,8 +181,7 @@ test('the password form by keyboard: the return key walks the fields, Enter on t
   await expect(byId(page, 'password-submit')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Make sure your old password is correct')).toBeVisible();
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  const sent = log.filter((r) => r.path.startsWith('/api/changePassword'));
+  const sent = await loggedRequests(request, { path: '/api/changePassword' });
   expect(sent.map((r) => (r.parts ?? []).map((p) => p.name))).toEqual([
     ['oldPassword', 'newPassword1', 'newPassword2'],
   ]);

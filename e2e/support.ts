@@ -12,6 +12,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import type { LoggedRequest } from '../local-service/server';
+
 export { expect };
 
 const ROOT = join(__dirname, '..');
@@ -290,6 +292,37 @@ export async function resetService(request: APIRequestContext) {
 }
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** What the local service logged of one request: `GET /__test__/requests` gives them oldest first. */
+export type { LoggedPart, LoggedRequest } from '../local-service/server';
+
+/** The logged requests, oldest first; with a method and a path, only those (the path is a prefix). */
+export async function loggedRequests(
+  request: APIRequestContext,
+  only: { method?: string; path?: string } = {},
+): Promise<LoggedRequest[]> {
+  const reply = await request.get('/__test__/requests');
+  expect(reply.ok()).toBe(true);
+  const log: LoggedRequest[] = await reply.json();
+  return log.filter(
+    (r) =>
+      (only.method === undefined || r.method === only.method) &&
+      (only.path === undefined || r.path.startsWith(only.path)),
+  );
+}
+
+/** A logged request's form fields by name; a file part has no value, so it maps to ''. */
+export function formFields(r: LoggedRequest): Map<string, string> {
+  return new Map(r.parts.map((part) => [part.name, part.value ?? '']));
+}
+
+/** The form fields of each POST to a path, oldest first. */
+export async function postedFields(
+  request: APIRequestContext,
+  path: string,
+): Promise<Map<string, string>[]> {
+  return (await loggedRequests(request, { method: 'POST', path })).map(formFields);
+}
 
 /** Opens the app on a fresh browser profile and waits for the login form (splash skipped). */
 export async function openLogin(page: Page) {

@@ -1,13 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string }[];
-}
+import { byId, expect, loggedRequests, resetService, signInToRegions, test } from './support';
 
 // "High Water Mapping" lies at the seed's centre; its check-ins are kept within 5 km.
 const AT_THE_RIVER = { latitude: 29.7611, longitude: -95.3702 };
@@ -21,10 +15,8 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function checkIns(request: APIRequestContext) {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log.filter((r) => r.method === 'POST' && r.path.startsWith('/api/checkin'));
-}
+const checkIns = (request: APIRequestContext) =>
+  loggedRequests(request, { method: 'POST', path: '/api/checkin' });
 
 async function openTools(page: Page) {
   await signInToRegions(page);

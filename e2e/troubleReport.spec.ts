@@ -1,12 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, seriousViolations, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  parts?: { name: string; value?: string; filename?: string; contentType?: string }[];
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  resetService,
+  seriousViolations,
+  signInToRegions,
+  test,
+} from './support';
 
 // Near the seed's centre, some 200 m from the nearest seed spot: at the map's zoom 21
 // a point drawn here is the reported one.
@@ -23,12 +25,8 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-async function log(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await request.get('/__test__/requests')).json();
-}
-
-const reports = async (request: APIRequestContext) =>
-  (await log(request)).filter((r) => r.method === 'POST' && r.path.startsWith('/api/checkin'));
+const reports = (request: APIRequestContext) =>
+  loggedRequests(request, { method: 'POST', path: '/api/checkin' });
 
 /** Opens the Trouble Spots tab on Near and waits until Near has loaded at the fix. */
 async function openNear(page: Page, request: APIRequestContext, withFix = true) {
@@ -38,7 +36,7 @@ async function openNear(page: Page, request: APIRequestContext, withFix = true) 
   if (withFix) {
     await expect
       .poll(async () =>
-        (await log(request)).some(
+        (await loggedRequests(request)).some(
           (r) => r.path.includes('sort=nearby') && r.path.includes(`latitude=${HERE.latitude}`),
         ),
       )

@@ -1,11 +1,14 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
-import { byId, expect, resetService, seriousViolations, signInToRegions, test } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
+import {
+  byId,
+  expect,
+  loggedRequests,
+  resetService,
+  seriousViolations,
+  signInToRegions,
+  test,
+} from './support';
 
 // The seed's "Drain blocked at the corner": the demo user's, with a photo.
 const SPOT = { latitude: 29.7624, longitude: -95.3688 };
@@ -23,10 +26,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function listCalls(request: APIRequestContext): Promise<string[]> {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log
-    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/checkinList'))
-    .map((r) => r.path);
+  const calls = await loggedRequests(request, { method: 'GET', path: '/api/checkinList' });
+  return calls.map((r) => r.path);
 }
 
 /** The Trouble Spots tab on Near, its first-visit bubble tapped away. */

@@ -3,17 +3,13 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import {
   byId,
   expect,
+  loggedRequests,
   resetService,
   scrollUntilAttached,
   seriousViolations,
   signInToRegions,
   test,
 } from './support';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
 
 // The Discover map opens at the user's fix: the seed's centre.
 test.use({ geolocation: { latitude: 29.7604, longitude: -95.3698 }, permissions: ['geolocation'] });
@@ -24,18 +20,16 @@ test.beforeEach(async ({ request }) => {
 
 /** The upcoming-mappings requests so far, as their query parameters. */
 async function upcomingCalls(request: APIRequestContext) {
-  const log: LoggedRequest[] = await (await request.get('/__test__/requests')).json();
-  return log
-    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/profileListClone?'))
-    .map((r) => {
-      const query = new URLSearchParams(r.path.slice(r.path.indexOf('?') + 1));
-      return {
-        page: query.get('page'),
-        sort: query.get('sort'),
-        location: query.get('locationfilter'),
-        date: query.get('datefilter'),
-      };
-    });
+  const calls = await loggedRequests(request, { method: 'GET', path: '/api/profileListClone?' });
+  return calls.map((r) => {
+    const query = new URLSearchParams(r.path.slice(r.path.indexOf('?') + 1));
+    return {
+      page: query.get('page'),
+      sort: query.get('sort'),
+      location: query.get('locationfilter'),
+      date: query.get('datefilter'),
+    };
+  });
 }
 
 const rows = (page: Page) =>
