@@ -13,7 +13,17 @@ import { getCheckInList, getMyRegionNames, postCheckIn } from '../../../services
 import { NO_CONNECTION_TEXT } from '../../../services/connectionEvents';
 import { mapboxToken } from '../../../services/config';
 import { color, palette } from '../../../theme';
-import { deferred, failure, flush, navigationRef, refusal, reply, showScreen } from '../../../test';
+import {
+  deferred,
+  failure,
+  flush,
+  navigationRef,
+  pickedPhoto,
+  refusal,
+  reply,
+  showScreen,
+  uploadAnswer,
+} from '../../../test';
 import { Tools } from '../Tools';
 
 jest.mock('../../../services', () => ({
@@ -243,23 +253,11 @@ describe('Tools', () => {
     },
   );
 
-  const picked = {
-    canceled: false,
-    assets: [
-      {
-        uri: 'file:///storage/kerb.jpg',
-        width: 300,
-        height: 400,
-        mimeType: 'image/jpeg',
-        fileName: 'kerb.jpg',
-      },
-    ],
-  };
-  const answer = (status: number, body: string) => ({ status, text: async () => body });
+  const picked = pickedPhoto('file:///storage/kerb.jpg', { fileName: 'kerb.jpg' });
   it.each([
     [
       'stored',
-      answer(200, '[{"status":{"code":0}}]'),
+      uploadAnswer(200, '[{"status":{"code":0}}]'),
       'Your Event Capture Successfully!!',
       green,
       false,
@@ -267,7 +265,7 @@ describe('Tools', () => {
     ],
     [
       'refused',
-      answer(200, '[{"status":{"code":1,"errorText":"far"}}]'),
+      uploadAnswer(200, '[{"status":{"code":1,"errorText":"far"}}]'),
       'Looks like event is too far from here',
       red,
       true,
@@ -275,7 +273,7 @@ describe('Tools', () => {
     ],
     [
       'answered with a page that is not JSON',
-      answer(200, '<html>'),
+      uploadAnswer(200, '<html>'),
       'Something went wrong',
       red,
       true,

@@ -14,7 +14,16 @@ import {
 import { Context, initialState, type State, type StoreValue } from '../../../store';
 import { color, palette } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
-import { deferred, failure, flush, Probe, refusal, reply } from '../../../test';
+import {
+  deferred,
+  failure,
+  flush,
+  pickedPhoto,
+  Probe,
+  refusal,
+  reply,
+  uploadAnswer,
+} from '../../../test';
 import { UserProfile } from '../UserProfile';
 
 jest.mock('../../../services', () => ({
@@ -137,20 +146,14 @@ describe('what the tab shows', () => {
 });
 
 describe('the picture', () => {
-  const picked = {
-    canceled: false,
-    assets: [{ uri: 'file:///storage/me.jpg', width: 300, height: 400, mimeType: 'image/jpeg' }],
-  };
-  const uploadReply = (body: unknown, status = 200) => ({
-    status,
-    text: async () => JSON.stringify(body),
-  });
+  const picked = pickedPhoto('file:///storage/me.jpg');
 
   // Row: outcome, transfer, snackbar text and colour, whether the local picture stays.
   it.each([
     [
       'a success',
-      () => uploadFetch.mockResolvedValue(uploadReply([{ objectList: [], status: { code: 0 } }])),
+      () =>
+        uploadFetch.mockResolvedValue(uploadAnswer(200, [{ objectList: [], status: { code: 0 } }])),
       'Profile picture updated successfully',
       palette.lightGreen,
       false,
@@ -159,7 +162,7 @@ describe('the picture', () => {
       'a refusal',
       () =>
         uploadFetch.mockResolvedValue(
-          uploadReply([{ objectList: [], status: { code: 1, errorText: 'No' } }]),
+          uploadAnswer(200, [{ objectList: [], status: { code: 1, errorText: 'No' } }]),
         ),
       'Something went wrong',
       palette.lightGreen,

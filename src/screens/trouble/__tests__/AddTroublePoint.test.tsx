@@ -11,7 +11,16 @@ import { setSoftInputModule } from '../../../platform/keyboardMode';
 import { postCheckIn } from '../../../services';
 import { NO_CONNECTION_TEXT } from '../../../services/connectionEvents';
 import { color, palette } from '../../../theme';
-import { deferred, failure, flush, refusal, reply, showScreen } from '../../../test';
+import {
+  deferred,
+  failure,
+  flush,
+  pickedPhoto,
+  refusal,
+  reply,
+  showScreen,
+  uploadAnswer,
+} from '../../../test';
 import { AddTroublePoint } from '../AddTroublePoint';
 
 jest.mock('../../../services', () => ({
@@ -34,19 +43,7 @@ jest.mock('expo-image-picker', () => ({
 
 const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
 const blocked = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
-const picked = {
-  canceled: false,
-  assets: [
-    {
-      uri: 'file:///storage/kerb.jpg',
-      width: 300,
-      height: 400,
-      mimeType: 'image/jpeg',
-      fileName: 'kerb.jpg',
-    },
-  ],
-};
-const answer = (status: number, body: string) => ({ status, text: async () => body });
+const picked = pickedPhoto('file:///storage/kerb.jpg', { fileName: 'kerb.jpg' });
 
 const uploadFetch = jest.fn();
 const onOkay = jest.fn();
@@ -79,7 +76,7 @@ beforeEach(() => {
   jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(granted as never);
   jest.mocked(ImagePicker.getMediaLibraryPermissionsAsync).mockResolvedValue(granted as never);
   jest.mocked(postCheckIn).mockResolvedValue(reply([{ id: 41 }]));
-  uploadFetch.mockResolvedValue(answer(200, '[{"status":{"code":0}}]'));
+  uploadFetch.mockResolvedValue(uploadAnswer(200, '[{"status":{"code":0}}]'));
   setUploadTransportForTests({ fetch: uploadFetch, appendFile: async () => undefined });
 });
 afterAll(() => setUploadTransportForTests(null));
@@ -218,35 +215,35 @@ describe('AddTroublePoint keyboard', () => {
     });
 
     it.each([
-      ['stored', answer(200, '[{"status":{"code":0}}]'), null, null],
+      ['stored', uploadAnswer(200, '[{"status":{"code":0}}]'), null, null],
       [
         'refused with code 1',
-        answer(200, '[{"status":{"code":1,"errorText":"No"}}]'),
+        uploadAnswer(200, '[{"status":{"code":1,"errorText":"No"}}]'),
         'Something went wrong',
         green,
       ],
       [
         'refused with code 1 in a 500',
-        answer(500, '[{"status":{"code":1}}]'),
+        uploadAnswer(500, '[{"status":{"code":1}}]'),
         'Something went wrong',
         green,
       ],
-      ['answered without a first element', answer(200, '[]'), 'Something went wrong', green],
+      ['answered without a first element', uploadAnswer(200, '[]'), 'Something went wrong', green],
       [
         'answered with a first element without status',
-        answer(200, '[{}]'),
+        uploadAnswer(200, '[{}]'),
         'Something went wrong',
         green,
       ],
       [
         'answered with a body that is not JSON',
-        answer(200, '[{"objectList": [{"id": 1,'),
+        uploadAnswer(200, '[{"objectList": [{"id": 1,'),
         'Something went wrong',
         red,
       ],
       [
         'answered with a 500 page',
-        answer(500, 'Internal Server Error'),
+        uploadAnswer(500, 'Internal Server Error'),
         'Something went wrong',
         red,
       ],

@@ -23,7 +23,16 @@ import {
 import { showErrorMessage } from '../../../../utils/messages';
 import { hasLocationPermission } from '../../../../utils/permissions';
 import { InfoScreen } from '../InfoScreen';
-import { failure, flush, navigationRef, refusal, reply, showScreen } from '../../../../test';
+import {
+  failure,
+  flush,
+  navigationRef,
+  pickedPhoto,
+  refusal,
+  reply,
+  showScreen,
+  uploadAnswer,
+} from '../../../../test';
 
 jest.mock('../../../../services', () => ({
   ...jest.requireActual('../../../../services'),
@@ -336,41 +345,26 @@ describe('outcomes', () => {
 });
 
 describe('the picture', () => {
-  const picked = {
-    canceled: false,
-    assets: [
-      {
-        uri: 'file:///storage/river.jpg',
-        width: 300,
-        height: 400,
-        mimeType: 'image/jpeg',
-        fileName: 'river.jpg',
-      },
-    ],
-  };
-  const uploadReply = (body: unknown, status = 200) => ({
-    status,
-    text: async () => JSON.stringify(body),
-  });
+  const picked = pickedPhoto('file:///storage/river.jpg', { fileName: 'river.jpg' });
 
   it.each([
     [
       'a success',
-      uploadReply([{ objectList: [], status: { code: 0 } }]),
+      uploadAnswer(200, [{ objectList: [], status: { code: 0 } }]),
       'Profile picture updated successfully',
       green,
       false,
     ],
     [
       'a refusal',
-      uploadReply([{ objectList: [], status: { code: 1, errorText: 'No' } }]),
+      uploadAnswer(200, [{ objectList: [], status: { code: 1, errorText: 'No' } }]),
       'Something went wrong',
       green,
       true,
     ],
     [
       'a code sent as text',
-      uploadReply([{ objectList: [], status: { code: '0' } }]),
+      uploadAnswer(200, [{ objectList: [], status: { code: '0' } }]),
       'Something went wrong',
       green,
       true,
