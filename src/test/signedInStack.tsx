@@ -5,15 +5,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Context, initialState, type State, type StoreValue } from '../store';
+import { Context, initialState, type StoreValue } from '../store';
+import { fixedStore } from './fixedStoreStack';
 import { advance } from './flush';
 import { Probe } from './renderScreen';
 
 /** The store's value with `userUniqueId` signed in; dispatch is a mock. */
 export function signedInStore(userUniqueId: string): StoreValue {
-  const state: State = { ...initialState, login: { isLoggedIn: true, data: { userUniqueId } } };
-  const dispatch = jest.fn();
-  return Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
+  return fixedStore({ ...initialState, login: { isLoggedIn: true, data: { userUniqueId } } });
 }
 
 const Stack = createNativeStackNavigator();

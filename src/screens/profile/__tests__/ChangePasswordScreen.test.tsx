@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
-import { KeyboardRoot } from '../../../platform/keyboardAwareScroll';
 import { storage } from '../../../platform/storage';
 import { NO_CONNECTION_TEXT, RequestBuilder } from '../../../services/client';
-import { Context, LOGIN, initialState, type State, type StoreValue } from '../../../store';
-import { Probe, failure, flush, refusal, reply } from '../../../test';
+import { LOGIN, initialState } from '../../../store';
+import { failure, flush, refusal, reply, showFixedStoreStack } from '../../../test';
 import { color, palette } from '../../../theme';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
@@ -21,29 +18,16 @@ jest.mock('../../../components/Snackbar', () => ({
   showSnackbar: jest.fn(),
 }));
 
-const Stack = createNativeStackNavigator();
-
-async function open() {
-  const state: State = {
-    ...initialState,
-    login: { isLoggedIn: true, data: { email: 'demo@example.org', password: 'old-secret' } },
-  };
-  const dispatch = jest.fn();
-  const store = Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
-  render(
-    <KeyboardRoot>
-      <Context.Provider value={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Password" component={ChangePasswordScreen} />
-            <Stack.Screen name="Spalsh" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Context.Provider>
-    </KeyboardRoot>,
+function open() {
+  return showFixedStoreStack(
+    {
+      ...initialState,
+      login: { isLoggedIn: true, data: { email: 'demo@example.org', password: 'old-secret' } },
+    },
+    'Password',
+    ChangePasswordScreen,
+    ['Spalsh'],
   );
-  await flush();
-  return dispatch;
 }
 
 async function change(oldPassword: string, newPassword: string, confirmPassword: string) {

@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteToken, getMessaging } from '@react-native-firebase/messaging';
 
 import { showSnackbar } from '../../../components/Snackbar';
-import { KeyboardRoot } from '../../../platform/keyboardAwareScroll';
 import { storage } from '../../../platform/storage';
 import { RequestBuilder } from '../../../services/client';
-import { Context, LOGIN, PROFILE, initialState, type State, type StoreValue } from '../../../store';
-import { Probe, failure, flush, refusal, reply } from '../../../test';
+import { LOGIN, PROFILE, initialState } from '../../../store';
+import { failure, flush, refusal, reply, showFixedStoreStack } from '../../../test';
 import { color, palette } from '../../../theme';
 import { SettingsScreen } from '../SettingsScreen';
 import { preferenceChoiceOf, privacyChoiceOf } from '../settingsForm';
@@ -58,31 +55,17 @@ function answer(replies: Record<string, unknown[]>) {
   }) as never);
 }
 
-const Stack = createNativeStackNavigator();
-
-async function open(profile: Record<string, unknown>, signedIn = 'demo@example.org') {
-  const state: State = {
-    ...initialState,
-    login: { isLoggedIn: true, data: { email: signedIn, userUniqueId: 'dana-demo' } },
-    profile,
-  };
-  const dispatch = jest.fn();
-  const store = Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue;
-  render(
-    <KeyboardRoot>
-      <Context.Provider value={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Settings" component={SettingsScreen} />
-            <Stack.Screen name="Password" component={Probe} />
-            <Stack.Screen name="Spalsh" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Context.Provider>
-    </KeyboardRoot>,
+function open(profile: Record<string, unknown>, signedIn = 'demo@example.org') {
+  return showFixedStoreStack(
+    {
+      ...initialState,
+      login: { isLoggedIn: true, data: { email: signedIn, userUniqueId: 'dana-demo' } },
+      profile,
+    },
+    'Settings',
+    SettingsScreen,
+    ['Password', 'Spalsh'],
   );
-  await flush();
-  return dispatch;
 }
 
 const press = async (id: string) => {
