@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { showSnackbar } from '../../../components/Snackbar';
@@ -11,7 +9,7 @@ import {
   getMyProfile,
   getParticularUserProfile,
 } from '../../../services';
-import { Context, initialState, type State, type StoreValue } from '../../../store';
+import { initialState, type State } from '../../../store';
 import { color, palette } from '../../../theme';
 import { showErrorMessage } from '../../../utils/messages';
 import {
@@ -19,9 +17,9 @@ import {
   failure,
   flush,
   pickedPhoto,
-  Probe,
   refusal,
   reply,
+  showFixedStoreStack,
   uploadAnswer,
 } from '../../../test';
 import { UserProfile } from '../UserProfile';
@@ -58,22 +56,7 @@ const state: State = {
     data: { userUniqueId: 'dana-demo', email: 'demo@example.org', password: 'flood-demo' },
   },
 };
-const store = Object.assign([state, jest.fn()] as const, { state, dispatch: jest.fn() });
-const Stack = createNativeStackNavigator();
-
-async function open() {
-  render(
-    <Context.Provider value={store as unknown as StoreValue}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Profile" component={UserProfile} />
-          <Stack.Screen name="Edit Profile" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Context.Provider>,
-  );
-  await flush();
-}
+const open = () => showFixedStoreStack(state, 'Profile', UserProfile, ['Edit Profile']);
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await flush();
