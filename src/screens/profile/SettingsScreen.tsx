@@ -7,6 +7,7 @@ import { signOutReset } from '../../app/signOut';
 import { AlertBox } from '../../components/AlertBox';
 import { ButtonElement } from '../../components/ButtonElement';
 import type { Country } from '../../components/CountryPicker';
+import { EmptyView } from '../../components/EmptyView';
 import { CountryField, FormTextField, useFieldChain } from '../../components/form';
 import { Icon } from '../../components/Icon';
 import { Loader } from '../../components/Loader';
@@ -96,47 +97,86 @@ function showGreenSnackbar(text: string | null) {
   });
 }
 
-/** The signed-in account's settings, or null while they load or when they could not be had. */
-function useOwnSettings(): Record<string, unknown> | null {
+/**
+ * Asks the service for the signed-in account's settings and keeps them in the
+ * store and in the copy the splash reads. Null when the reply has no record,
+ * or a record of another address: nothing is kept then.
+ */
+async function reloadOwnSettings(
+  signedInEmail: unknown,
+  dispatch: (action: Action) => void,
+): Promise<Record<string, unknown> | null> {
+  const reply = await getMySettings();
+  const settings = recordsOf(reply)[0] ? userSettingsOf(reply) : null;
+  if (!settings || !isOwnSettings(settings, signedInEmail)) {
+    devLog('Settings reload failed');
+    return null;
+  }
+  dispatch({ type: PROFILE, payload: settings } as Action);
+  await storage.setItem('profileData', JSON.stringify(settings)).catch(() => undefined);
+  return settings;
+}
+
+type OwnSettings =
+  | { kind: 'ready'; record: Record<string, unknown> }
+  | { kind: 'loading' }
+  | { kind: 'failed'; retry: () => void };
+
+/** The signed-in account's settings: from the store when they are its own, else from the service. */
+function useOwnSettings(): OwnSettings {
   const { state, dispatch } = useStore();
   const signedIn = state.login.data?.email;
   const [record, setRecord] = useState<Record<string, unknown> | null>(() =>
     isOwnSettings(state.profile, signedIn) ? state.profile : null,
   );
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const mounted = useMountedRef();
   useEffect(() => {
     if (record) return;
-    // The store holds another account's settings (or none): ask the service.
-    void getMySettings().then((reply) => {
+    void reloadOwnSettings(signedIn, dispatch).then((settings) => {
       if (!mounted.current) return;
-      const entry = recordsOf(reply)[0];
-      const settings = entry ? userSettingsOf(reply) : null;
-      if (!settings || !isOwnSettings(settings, signedIn)) {
-        devLog('Settings could not be loaded');
-        showRedSnackbar(translate('alert.wrong') ?? '');
+      if (settings) {
+        setRecord(settings);
         return;
       }
-      dispatch({ type: PROFILE, payload: settings } as Action);
-      void storage.setItem('profileData', JSON.stringify(settings)).catch(() => undefined);
-      setRecord(settings);
+      showRedSnackbar(translate('alert.wrong') ?? '');
+      setFailed(true);
     });
-    // Only ever once, at creation.
+    // Once at creation, and again on each retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return record;
+  }, [attempt]);
+  if (record) return { kind: 'ready', record };
+  if (failed) {
+    return {
+      kind: 'failed',
+      retry: () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      },
+    };
+  }
+  return { kind: 'loading' };
 }
 
 /** The "Settings" page of "My Profile". */
 export function SettingsScreen() {
-  const record = useOwnSettings();
-  if (!record) {
-    return (
-      <View style={styles.root} testID="settings-loading">
+  const settings = useOwnSettings();
+  if (settings.kind === 'ready') return <SettingsForm profile={settings.record} />;
+  return (
+    <View style={styles.root} testID="settings-loading">
+      {settings.kind === 'failed' ? (
+        // Nothing to edit: the way on is another try.
+        <EmptyView
+          testID="settings-failed"
+          message={translate('alert.wrong')}
+          onRefresh={settings.retry}
+        />
+      ) : (
         <Loader />
-      </View>
-    );
-  }
-  return <SettingsForm profile={record} />;
+      )}
+    </View>
+  );
 }
 
 function SettingsForm({ profile }: { profile: Record<string, unknown> }) {
@@ -179,17 +219,7 @@ function SettingsForm({ profile }: { profile: Record<string, unknown> }) {
 
   // Reloads what the service now holds into the store and the stored copy the
   // splash reads; the tab's own fields stay as typed.
-  const settingAPIService = async () => {
-    const reply = await getMySettings();
-    const entry = recordsOf(reply)[0];
-    const settings = entry ? userSettingsOf(reply) : null;
-    if (!settings || !isOwnSettings(settings, state.login.data?.email)) {
-      devLog('Settings reload failed');
-      return;
-    }
-    dispatch({ type: PROFILE, payload: settings } as Action);
-    await storage.setItem('profileData', JSON.stringify(settings)).catch(() => undefined);
-  };
+  const settingAPIService = () => reloadOwnSettings(state.login.data?.email, dispatch);
 
   const onRegisterUserApiService = async (values: SettingsFormValues) => {
     Keyboard.dismiss();

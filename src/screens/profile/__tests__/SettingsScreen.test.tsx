@@ -237,6 +237,15 @@ describe('which account the tab shows', () => {
     expect(dispatch).not.toHaveBeenCalled();
     expect(saves()).toEqual([]);
   });
+
+  it('a failed reload offers another try, which fills the tab once it succeeds', async () => {
+    answer({ 'GET /api/settings': [failure(), reply([DANA])] });
+    await open(OMAR);
+    expect(screen.getByTestId('settings-failed')).toHaveTextContent(/Something went wrong/);
+    await press('settings-failed-refresh');
+    expect(screen.getByTestId('settings-firstName').props.value).toBe('Dana');
+    expect(calls().filter((c) => c.path.startsWith('/api/settings'))).toHaveLength(2);
+  });
 });
 
 describe('deleting the account', () => {
