@@ -36,7 +36,7 @@ test('the demo user signs in through the real splash and login form and sees the
   expect(await page.evaluate(() => window.localStorage.getItem('@email'))).toBe(DEMO.email);
 });
 
-test('nothing of My Regions renders under the login form, and the service is asked nothing until sign-in', async ({
+test('My Regions, drawn ahead under the login form, stays hidden there, and the service is asked nothing until sign-in', async ({
   page,
   request,
 }) => {
@@ -45,9 +45,15 @@ test('nothing of My Regions renders under the login form, and the service is ask
       .map((r) => r.path)
       .filter((p) => p.startsWith('/api/'));
   await openLogin(page);
-  // Rendered ahead only once the sign-in starts: before, it would hold up the typing.
+  // The splash draws it ahead, hidden: out of sight, of the tab order and of screen readers.
   await page.waitForTimeout(500);
-  await expect(byId(page, 'RegionsScreen')).toHaveCount(0);
+  await expect(byId(page, 'RegionsScreen')).toBeHidden();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => !!document.activeElement?.closest('[data-testid="RegionsScreen"]')),
+  ).toBe(false);
   // The browser tab hidden and shown again: a return to the foreground.
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((visibility) => {

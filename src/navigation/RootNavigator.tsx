@@ -23,6 +23,8 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // The splash preloads it: its render would otherwise be one long task under the splash.
 const Login = slicedWhenPreloaded(LoginRoute.Screen);
+// Preloaded at sign-in: drawn in one task, it held back the handling of the sign-in's replies.
+const SignedInScreen = slicedWhenPreloaded(SignedIn.Screen);
 
 export function AuthStack() {
   return (
@@ -32,7 +34,7 @@ export function AuthStack() {
       screenLayout={screenErrorLayout}
       UNSTABLE_router={returnToExisting}
     >
-      <Stack.Screen name={STACK.RootStack} component={SignedIn.Screen} />
+      <Stack.Screen name={STACK.RootStack} component={SignedInScreen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
       <Stack.Screen name={MODULES.Login} component={Login} />
       <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />

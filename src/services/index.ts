@@ -7,3 +7,4 @@ export * from './client';
 export * from './catalogue';
 export * from './upload';
 export * from './writeReply';
+export * from './prefetch';

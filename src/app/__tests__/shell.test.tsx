@@ -188,12 +188,14 @@ describe('the next screen, ready before it is opened', () => {
     expect(screen.getByTestId('LoginScreen')).toBe(form);
   });
 
-  it('readies My Regions while the sign-in is out, asking nothing of the user or the service until it is entered', async () => {
+  it('readies My Regions under the splash, asking nothing of the user or the service until it is entered', async () => {
     await start(false);
     await advance(2500);
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
-    // Nothing of it renders while the form waits for typing.
-    expect(screen.queryByTestId('RegionsScreen', hidden)).toBeNull();
+    // Drawn hidden while the splash showed, so the sign-in only has to show it.
+    expect(screen.getByTestId('RegionsScreen', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('RegionsScreen')).toBeNull();
+    const list = screen.getByTestId('RegionsScreen', hidden);
 
     // The sign-in holds at its last request.
     let releaseToken = () => {};
@@ -235,7 +237,7 @@ describe('the next screen, ready before it is opened', () => {
 
     await act(async () => releaseToken());
     await advance(100);
-    expect(screen.getByTestId('RegionsScreen')).toBeTruthy();
+    expect(screen.getByTestId('RegionsScreen')).toBe(list);
     expect(screen.queryByTestId('LoginScreen', hidden)).toBeNull();
     expect(await screen.findByTestId('region-row-r-1')).toBeTruthy();
     expect(getMyRegionList).toHaveBeenCalledTimes(1);

@@ -32,7 +32,7 @@ import { preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
-import { API_CONFIG } from '../../services';
+import { API_CONFIG, MY_REGIONS_FIRST_PAGE, getMyRegionList, prefetchReply } from '../../services';
 import { useStore, type Dispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
@@ -261,13 +261,18 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
       handleSubmit((values: LoginForm) => {
         if (!values.email || !values.password) return;
         Keyboard.dismiss();
-        // The signed-in screens render, hidden, while the sign-in's requests are out, so
-        // entering only shows them; rendered earlier, they held up the typing.
+        // The splash has drawn the signed-in screens, hidden, already; after a sign-out
+        // they draw here, while the sign-in's requests are out.
         preloadRoute(navigation, STACK.RootStack);
         void loginApiCall(normaliseEmail(values.email), values.password, {
           dispatch,
           setLoading: loading.set,
-          enterApp: () => navigation.replace(STACK.RootStack),
+          enterApp: () => {
+            // Its reply comes while the signed-in screens show, and My Regions takes it.
+            // Showing them takes one task, so it waits until the request is on its way.
+            prefetchReply(MY_REGIONS_FIRST_PAGE, () => getMyRegionList(1));
+            setTimeout(() => navigation.replace(STACK.RootStack), 0);
+          },
         });
       }),
     [handleSubmit, dispatch, loading, navigation],

@@ -17,6 +17,9 @@ export function SplashScreen() {
       void work.then(({ signedIn, readAt }) => {
         const next = signedIn ? STACK.RootStack : MODULES.Login;
         preloadRoute(navigation, next);
+        // Drawn hidden in small pieces while the splash shows, the signed-in screens
+        // are ready when the sign-in ends: drawn then, they held up the first rows.
+        if (!signedIn) preloadRoute(navigation, STACK.RootStack);
         // Not cleared on unmount: the next screen opens on top of this one.
         setTimeout(
           () => {

@@ -15,7 +15,9 @@ import { onMessage } from '../../platform/pushMessaging';
 import {
   getMyRegionList,
   regionEntryOf,
+  MY_REGIONS_FIRST_PAGE,
   settings,
+  takePrefetchedReply,
   versionCheck,
   versionSkip,
   type RegionEntry,
@@ -79,7 +81,8 @@ export function RegionsScreen() {
   // Every refresh (focus, the return to the foreground, pull-to-refresh, the
   // empty view) closes the dialog and asks the version check again.
   const regions = usePagedList<RegionEntry>({
-    fetchPage: (page) => getMyRegionList(page),
+    fetchPage: (page) =>
+      (page === 1 ? takePrefetchedReply(MY_REGIONS_FIRST_PAGE) : null) ?? getMyRegionList(page),
     readEntry: regionEntryOf,
     keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
     onRefresh: () => {

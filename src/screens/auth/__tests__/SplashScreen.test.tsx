@@ -75,3 +75,15 @@ describe("the error view's Back at the signed-in root", () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
+
+it('signed out, draws the signed-in screens hidden beneath the login form, before any sign-in', async () => {
+  broken = false;
+  render(<Routes />);
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(navigation.getCurrentRoute()?.name).toBe('Login');
+  const preloaded = (navigation.getRootState() as { preloadedRoutes?: { name: string }[] })
+    .preloadedRoutes;
+  expect(preloaded?.map((r) => r.name)).toEqual(['RootStack']);
+  expect(screen.queryByTestId('signed-in')).toBeNull();
+  expect(screen.getByTestId('signed-in', { includeHiddenElements: true })).toBeTruthy();
+});

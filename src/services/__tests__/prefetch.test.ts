@@ -1,0 +1,33 @@
+import { forgetPrefetchedReplies, prefetchReply, takePrefetchedReply } from '../prefetch';
+
+const KEY = 'list:1';
+
+beforeEach(() => forgetPrefetchedReplies());
+
+it('hands the asked reply to the first taker only, and asks once', async () => {
+  const ask = jest.fn(async () => 'page one');
+  prefetchReply(KEY, ask, 1_000);
+  expect(ask).toHaveBeenCalledTimes(1);
+  await expect(takePrefetchedReply(KEY, 1_500)).resolves.toBe('page one');
+  expect(takePrefetchedReply(KEY, 1_600)).toBeNull();
+  expect(ask).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['never asked', null, 5_000, false],
+  ['taken at the edge of its freshness', 1_000, 11_000, true],
+  ['stale', 1_000, 11_001, false],
+  // A clock set back must not keep a reply fresh for ever.
+  ['asked after the taker’s clock', 1_000, 999, false],
+] as const)('%s', (_case, askedAt, takenAt, kept) => {
+  if (askedAt !== null) prefetchReply(KEY, async () => 'page one', askedAt);
+  expect(takePrefetchedReply(KEY, takenAt) !== null).toBe(kept);
+});
+
+it('keeps nothing across a sign-out, and keys apart', async () => {
+  prefetchReply(KEY, async () => 'first account', 0);
+  prefetchReply('other', async () => 'other list', 0);
+  expect(takePrefetchedReply('other', 1)).not.toBeNull();
+  forgetPrefetchedReplies();
+  expect(takePrefetchedReply(KEY, 1)).toBeNull();
+});

@@ -1,0 +1,33 @@
+// A reply asked for before the screen that reads it has drawn: the sign-in asks for
+// the first page of My Regions while the signed-in screens draw, and the list takes
+// that reply instead of asking again. Taken once, and only while fresh, so every
+// later refresh asks the service.
+
+const FRESH_MS = 10_000;
+
+/** The first page of My Regions, asked for as the sign-in ends. */
+export const MY_REGIONS_FIRST_PAGE = 'myRegions:1';
+
+interface Pending {
+  reply: Promise<unknown>;
+  at: number;
+}
+
+const pending = new Map<string, Pending>();
+
+export function prefetchReply<T>(key: string, ask: () => Promise<T>, now = Date.now()): void {
+  pending.set(key, { reply: ask(), at: now });
+}
+
+/** The prefetched reply, or null when none was asked, it was taken, or it is stale. */
+export function takePrefetchedReply<T = unknown>(key: string, now = Date.now()): Promise<T> | null {
+  const entry = pending.get(key);
+  pending.delete(key);
+  if (!entry || now - entry.at > FRESH_MS || now < entry.at) return null;
+  return entry.reply as Promise<T>;
+}
+
+/** At sign-out: a reply asked for one account must not reach the next. */
+export function forgetPrefetchedReplies(): void {
+  pending.clear();
+}
