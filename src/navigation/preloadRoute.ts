@@ -14,3 +14,26 @@ export interface Preloader {
 export function preloadRoute(navigation: Preloader, name: string): void {
   startTransition(() => navigation.preload(name));
 }
+
+const drawnListeners = new Map<string, Set<() => void>>();
+
+/** Called by a route screen once its preloaded render has been drawn. */
+export function reportPreloadDrawn(name: string): void {
+  const listeners = drawnListeners.get(name);
+  if (!listeners) return;
+  drawnListeners.delete(name);
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Runs `then` once the route's preloaded render has been drawn, so two preloads take
+ * turns instead of sharing, and stretching, one render. Returns the cancel.
+ */
+export function afterPreloadDrawn(name: string, then: () => void): () => void {
+  const listeners = drawnListeners.get(name) ?? new Set<() => void>();
+  drawnListeners.set(name, listeners);
+  listeners.add(then);
+  return () => {
+    listeners.delete(then);
+  };
+}

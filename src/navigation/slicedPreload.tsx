@@ -2,6 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { Backdrop } from './lazyScreen';
+import { reportPreloadDrawn } from './preloadRoute';
 
 /**
  * A route screen that, preloaded, draws in a transition after a frame of backdrop:
@@ -12,7 +13,7 @@ import { Backdrop } from './lazyScreen';
  */
 export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Sliced(props: P) {
-    const { key } = useRoute();
+    const { key, name } = useRoute();
     // A stack keeps the routes it preloads apart from those it shows.
     const preloaded = useNavigationState((state) =>
       ((state as { preloadedRoutes?: { key: string }[] }).preloadedRoutes ?? []).some(
@@ -23,7 +24,8 @@ export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>):
     useEffect(() => {
       // A transition yields to the browser between parts of the render.
       if (!ready) startTransition(() => setReady(true));
-    }, [ready]);
+      else reportPreloadDrawn(name);
+    }, [ready, name]);
     // Shown before its transition has finished (one that other updates kept
     // starting over), it draws at once, as it would have without one.
     return ready || !preloaded ? <Screen {...props} /> : <Backdrop />;

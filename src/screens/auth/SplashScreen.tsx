@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { preloadRoute } from '../../navigation/preloadRoute';
+import { afterPreloadDrawn, preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
 import { useStore } from '../../store';
 import { SPLASH_DELAY_MS, startSplashWork, takeEarlySplash } from './splashStart';
@@ -13,13 +13,19 @@ export function SplashScreen() {
   const { dispatch } = useStore();
 
   useEffect(() => {
+    let cancelNext = () => {};
     const moveOn = (work: ReturnType<typeof startSplashWork>) =>
       void work.then(({ signedIn, readAt }) => {
         const next = signedIn ? STACK.RootStack : MODULES.Login;
-        preloadRoute(navigation, next);
         // Drawn hidden in small pieces while the splash shows, the signed-in screens
         // are ready when the sign-in ends: drawn then, they held up the first rows.
-        if (!signedIn) preloadRoute(navigation, STACK.RootStack);
+        // The login form comes first; sharing its render, they held it up.
+        if (!signedIn) {
+          cancelNext = afterPreloadDrawn(MODULES.Login, () =>
+            preloadRoute(navigation, STACK.RootStack),
+          );
+        }
+        preloadRoute(navigation, next);
         // Not cleared on unmount: the next screen opens on top of this one.
         setTimeout(
           () => {
@@ -45,6 +51,7 @@ export function SplashScreen() {
     return () => {
       offBlur();
       offFocus();
+      cancelNext();
     };
     // Runs once per mount; the listeners cover a return to it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

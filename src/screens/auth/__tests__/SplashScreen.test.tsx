@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { screenErrorLayout } from '../../../components/ErrorBoundary';
+import { slicedWhenPreloaded } from '../../../navigation/slicedPreload';
 import { storage } from '../../../platform/storage';
 import { Provider } from '../../../store';
 import { SplashScreen } from '../SplashScreen';
@@ -21,9 +22,10 @@ function SignedIn() {
   return <View testID="signed-in" />;
 }
 
-function Login() {
+// As in the app: preloaded, the form draws in a transition and reports when it has.
+const Login = slicedWhenPreloaded(function LoginForm() {
   return <View testID="login-form" />;
-}
+});
 
 function Routes() {
   return (

@@ -1,0 +1,22 @@
+import { afterPreloadDrawn, reportPreloadDrawn } from '../preloadRoute';
+
+it('runs what waits on a route once that route reports its preload drawn, and once only', () => {
+  const next = jest.fn();
+  const other = jest.fn();
+  afterPreloadDrawn('Login', next);
+  afterPreloadDrawn('SignUp', other);
+  reportPreloadDrawn('RootStack');
+  expect(next).not.toHaveBeenCalled();
+  reportPreloadDrawn('Login');
+  reportPreloadDrawn('Login');
+  expect(next).toHaveBeenCalledTimes(1);
+  expect(other).not.toHaveBeenCalled();
+});
+
+it('a cancelled wait runs nothing', () => {
+  const next = jest.fn();
+  const cancel = afterPreloadDrawn('Login', next);
+  cancel();
+  reportPreloadDrawn('Login');
+  expect(next).not.toHaveBeenCalled();
+});
