@@ -4,6 +4,7 @@ import {
   expect,
   openLogin,
   resetService,
+  scrollUntilAttached,
   signIn,
   signInToRegions,
   test,
@@ -78,13 +79,8 @@ test('scrolling to the end of My Regions loads page 2', async ({ page, request }
   const rows = page.locator('[data-testid^="region-row-"]');
   await expect.poll(() => rows.count()).toBeGreaterThan(0);
   const firstPage = await rows.count();
-  await expect
-    .poll(async () => {
-      await rows.last().scrollIntoViewIfNeeded();
-      await page.mouse.wheel(0, 4000);
-      return rows.count();
-    })
-    .toBeGreaterThan(firstPage);
+  // Wheeled over the list itself: the pointer elsewhere scrolled nothing on a slow run.
+  await scrollUntilAttached(page, rows.first(), rows.nth(firstPage));
   const log = await (await request.get('/__test__/requests')).json();
   const paths: string[] = log.map((r: { path: string }) => r.path);
   expect(paths.some((p) => p.startsWith('/api/profileList') && /[?&]page=2(&|$)/.test(p))).toBe(

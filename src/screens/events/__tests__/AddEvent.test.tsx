@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showSnackbar } from '../../../components/Snackbar';
 import { setUploadTransportForTests } from '../../../platform/fileUpload';
@@ -173,7 +173,8 @@ describe('add mode', () => {
     typeIn({ eventName: 'Creek walk', location: 'Creek' });
     await chooseRelationship(0);
     await press('addevent-submit');
-    expect(sent).toHaveLength(1);
+    // The form's check and the send take several turns; a loaded machine needs more.
+    await waitFor(() => expect(sent).toHaveLength(1));
     const told = [...jest.mocked(showErrorMessage).mock.calls.map((c) => c[0]), ...snackTexts()];
     expect(told).toHaveLength(1);
     expect(told[0]).not.toBe('');
