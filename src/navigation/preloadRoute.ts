@@ -3,6 +3,7 @@ import { startTransition } from 'react';
 /** The part of a stack's navigation object that preloading needs. */
 export interface Preloader {
   preload: (name: string) => void;
+  getState?: () => { preloadedRoutes?: readonly { name: string }[] };
 }
 
 /**
@@ -12,6 +13,9 @@ export interface Preloader {
  * but are not focused: work that needs the user there waits for focus.
  */
 export function preloadRoute(navigation: Preloader, name: string): void {
+  // Preloaded again, it is not drawn again, but the navigator renders at once: at
+  // the sign-in press, just before the first request leaves.
+  if (navigation.getState?.().preloadedRoutes?.some((route) => route.name === name)) return;
   startTransition(() => navigation.preload(name));
 }
 

@@ -1,4 +1,4 @@
-import { afterPreloadDrawn, reportPreloadDrawn } from '../preloadRoute';
+import { afterPreloadDrawn, preloadRoute, reportPreloadDrawn } from '../preloadRoute';
 
 it('runs what waits on a route once that route reports its preload drawn, and once only', () => {
   const next = jest.fn();
@@ -19,4 +19,16 @@ it('a cancelled wait runs nothing', () => {
   cancel();
   reportPreloadDrawn('Login');
   expect(next).not.toHaveBeenCalled();
+});
+
+it('preloads a route once: asked again while it waits preloaded, the navigator is left alone', () => {
+  const preload = jest.fn();
+  let preloadedRoutes: { name: string }[] = [];
+  const navigation = { preload, getState: () => ({ preloadedRoutes }) };
+  preloadRoute(navigation, 'RootStack');
+  expect(preload).toHaveBeenCalledTimes(1);
+  preloadedRoutes = [{ name: 'RootStack' }];
+  preloadRoute(navigation, 'RootStack');
+  preloadRoute(navigation, 'Login');
+  expect(preload.mock.calls).toEqual([['RootStack'], ['Login']]);
 });
