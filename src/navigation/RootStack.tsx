@@ -47,7 +47,6 @@ void loadIconFonts();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-
 export function RootStack() {
   return (
     <Stack.Navigator

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { addBackHandler } from '../platform/backHandler';
+import { useFocusedBack } from './focusedBack';
 import {
   leaveConversation,
   setConversationMarkers,
@@ -70,16 +71,7 @@ export function useDetailsPageHost(screenName: ConversationScreenName): {
     navigation.goBack();
   }, [navigation]);
 
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        // A screen pushed above this one answers for itself (or the app's fallback does).
-        if (!navigation.isFocused()) return false;
-        leave();
-        return true;
-      }),
-    [navigation, leave],
-  );
+  useFocusedBack(navigation, leave);
 
   return { host, leave };
 }

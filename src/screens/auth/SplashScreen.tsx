@@ -20,6 +20,7 @@ export function SplashScreen() {
         // Drawn hidden in small pieces while the splash shows, the signed-in screens
         // are ready when the sign-in ends: drawn then, they held up the first rows.
         // The login form comes first; sharing its render, they held it up.
+        cancelNext();
         if (!signedIn) {
           cancelNext = afterPreloadDrawn(MODULES.Login, () =>
             preloadRoute(navigation, STACK.RootStack),

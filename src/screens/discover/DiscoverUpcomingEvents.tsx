@@ -11,7 +11,8 @@ import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
 import { upcomingEventOf } from '../../navigation/eventRoutes';
 import { mappingDetails, type AppParamList } from '../../navigation/routes';
-import { addBackHandler, exitApp } from '../../platform/backHandler';
+import { exitApp } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import { getDiscoverUpcommingEvent, type MappingEvent } from '../../services';
 import { color, fitFontSize, font, fontSize } from '../../theme';
 import { usePagedList } from '../../utils/pagedList';
@@ -105,15 +106,7 @@ export function DiscoverUpcomingEvents() {
 
   // The back button leaves the app from this tab; with a screen above it
   // (which may have no handler of its own), it is left to go back.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        if (!navigation.isFocused()) return false;
-        exitApp();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBack(navigation, exitApp);
 
   const pickMode = (value: string) => {
     if (!isFilterMode(value)) return;

@@ -17,7 +17,7 @@ import { FormTextField, useFieldChain } from '../../components/form';
 import { Loader } from '../../components/Loader';
 import { Mheader } from '../../components/Mheader';
 import { translate } from '../../i18n';
-import { addBackHandler } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import { getMyProfile } from '../../services';
 import { ANSWER_LIMIT } from '../../services/limits';
 import { isRecord, recordsOf, textOf } from '../../services/rules';
@@ -103,15 +103,7 @@ export function AddUserProfile() {
   };
 
   // Leaving by the back button or the arrow saves nothing.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        if (!navigation.isFocused()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBack(navigation, () => navigation.goBack());
 
   const save = async (values: ProfileFormFields) => {
     if (saving) return;

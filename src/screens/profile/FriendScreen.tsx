@@ -18,7 +18,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { translate } from '../../i18n';
 import { profileTab, type AppParamList } from '../../navigation/routes';
-import { addBackHandler } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import {
   getMembersForTag,
   getMyFriendList,
@@ -135,16 +135,8 @@ export function FriendScreen() {
   });
   useEffect(() => navigation.addListener('blur', () => setFriends([])), [navigation]);
 
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        // Kept while a screen above is showing: that screen's press, not this tab's.
-        if (!navigation.isFocused()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  // Kept while a screen above is showing: that screen's press, not this tab's.
+  useFocusedBack(navigation, () => navigation.goBack());
 
   const checkType = (text: string) => {
     textRef.current = text;

@@ -12,7 +12,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { translate } from '../../i18n';
 import { profileTab } from '../../navigation/routes';
-import { addBackHandler } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import {
   friendsRequestManagement,
   getInvitationList,
@@ -124,16 +124,8 @@ export function InvitationScreen() {
     void firstPageLoad();
   }, [firstPageLoad]);
 
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        // Kept while a screen above is showing: that screen's press, not this tab's.
-        if (!navigation.isFocused()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  // Kept while a screen above is showing: that screen's press, not this tab's.
+  useFocusedBack(navigation, () => navigation.goBack());
 
   const manageReqFriendsApiCall = async (approve: boolean) => {
     if (answering.current || dialogId === null) return;

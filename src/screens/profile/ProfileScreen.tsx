@@ -1,12 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mheader } from '../../components/Mheader';
 import { translate } from '../../i18n';
 import { createDetailsTabNavigator } from '../../navigation/detailsTabs';
 import { STACK, profileTab, type RootStackParamList } from '../../navigation/routes';
-import { addBackHandler } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import { color } from '../../theme';
 import { Activities } from './Activities';
 import { FriendScreen } from './FriendScreen';
@@ -46,15 +46,7 @@ export function ProfileScreen() {
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   // One press leaves the screen from any tab; a screen above answers for itself.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        if (!navigation.isFocused()) return false;
-        leave();
-        return true;
-      }),
-    [navigation, leave],
-  );
+  useFocusedBack(navigation, leave);
 
   return (
     <View style={styles.root} testID="ProfileScreen">

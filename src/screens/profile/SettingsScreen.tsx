@@ -16,7 +16,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { translate } from '../../i18n';
 import { MODULES } from '../../navigation/routes';
-import { addBackHandler } from '../../platform/backHandler';
+import { useFocusedBack } from '../../navigation/focusedBack';
 import { KeyboardAwareScroll } from '../../platform/keyboardAwareScroll';
 import { deleteToken } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
@@ -207,15 +207,7 @@ function SettingsForm({ profile }: { profile: Record<string, unknown> }) {
   });
 
   // Back within the tabs; a screen above ("Password") answers for itself.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        if (!navigation.isFocused()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation],
-  );
+  useFocusedBack(navigation, () => navigation.goBack());
 
   // Reloads what the service now holds into the store and the stored copy the
   // splash reads; the tab's own fields stay as typed.

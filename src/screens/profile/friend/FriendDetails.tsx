@@ -5,14 +5,14 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Mheader } from '../../../components/Mheader';
 import { DetailsPageProvider, useDetailsPageHost } from '../../../navigation/detailsPage';
 import { createDetailsTabNavigator } from '../../../navigation/detailsTabs';
 import { friend, profileTab, type PersonRouteParams } from '../../../navigation/routes';
-import { addBackHandler } from '../../../platform/backHandler';
+import { useFocusedBack } from '../../../navigation/focusedBack';
 import { color } from '../../../theme';
 import { FriendPhotos } from './FriendPhotos';
 import { FriendScreen } from './FriendScreen';
@@ -47,23 +47,17 @@ export function FriendDetails() {
   // Answers before the host's handler: from any page but "Info" one press
   // shows "Info"; from "Info" it leaves.
   const routeKey = route.key;
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        if (!navigation.isFocused()) return false;
-        // Read at the press: the tabs' state hangs on this screen's route in the stack.
-        const current = navigation.getState()?.routes.find((entry) => entry.key === routeKey);
-        const tabs = current?.state;
-        const page = current ? getFocusedRouteNameFromRoute(current) : undefined;
-        if (tabs?.key && page !== undefined && page !== FIRST_PAGE) {
-          navigation.dispatch({ ...TabActions.jumpTo(FIRST_PAGE), target: tabs.key });
-        } else {
-          leave();
-        }
-        return true;
-      }),
-    [navigation, routeKey, leave],
-  );
+  useFocusedBack(navigation, () => {
+    // Read at the press: the tabs' state hangs on this screen's route in the stack.
+    const current = navigation.getState()?.routes.find((entry) => entry.key === routeKey);
+    const tabs = current?.state;
+    const page = current ? getFocusedRouteNameFromRoute(current) : undefined;
+    if (tabs?.key && page !== undefined && page !== FIRST_PAGE) {
+      navigation.dispatch({ ...TabActions.jumpTo(FIRST_PAGE), target: tabs.key });
+    } else {
+      leave();
+    }
+  });
 
   return (
     <View style={styles.root} testID="FriendDetails">
