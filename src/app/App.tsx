@@ -13,6 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { KeyboardRoot } from '../platform/keyboardAwareScroll';
 import { focusScreenHeading } from '../platform/screenFocus';
 import { storage } from '../platform/storage';
+import { firstScreenDrawn } from './sharedChunk';
 import { beginSplashEarly } from '../screens/auth/splashStart';
 import { SplashView } from '../screens/auth/SplashView';
 import { Provider, useStore } from '../store';
@@ -29,8 +30,8 @@ export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
 
 /**
  * The splash as it first shows, before the navigators are in; its work starts at
- * once. The navigators' download waits until the splash is on screen, so the two
- * do not compete for the first paint.
+ * once. No chunk downloads until its picture, the page's largest paint, is drawn:
+ * asked for beside it, they competed with it.
  */
 function StartSplash({ onNavigatorsIn }: { onNavigatorsIn?: () => void }) {
   const { dispatch } = useStore();
@@ -50,7 +51,16 @@ function StartSplash({ onNavigatorsIn }: { onNavigatorsIn?: () => void }) {
       clearTimeout(timer);
     };
   }, [dispatch, onNavigatorsIn]);
-  return <SplashView />;
+  return <SplashView onPictureShown={pictureShown} />;
+}
+
+let pictureReported = false;
+
+// Loaded, the picture is drawn once the image's own update has rendered: two frames on.
+function pictureShown() {
+  if (pictureReported) return;
+  pictureReported = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(firstScreenDrawn, 0)));
 }
 
 type NavigatorProps = Omit<RootNavigatorProps, 'ref'> & {

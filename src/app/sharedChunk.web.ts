@@ -3,6 +3,19 @@ import { runInSlices, runOrder } from './moduleOrder';
 type LoadBundle = (path: string) => Promise<void>;
 type Define = (factory: unknown, id: number, deps?: readonly unknown[]) => void;
 
+// The longest the chunks wait for the first screen to report itself drawn.
+const FIRST_SCREEN_WAIT_MS = 1000;
+
+let reportDrawn: () => void = () => undefined;
+
+/**
+ * The first screen has drawn its largest picture: the chunks may download. Asked
+ * for beside that picture, they held it up on a slow connection.
+ */
+export function firstScreenDrawn(): void {
+  reportDrawn();
+}
+
 // About one frame: a longer task would hold up the typing on the login form.
 const SLICE_MS = 5;
 
@@ -46,7 +59,8 @@ function watchDefinitions(): Map<string, Map<number, readonly unknown[]>> | null
 
 /**
  * The page does not load the chunk of code that the lazily loaded screens share,
- * so the first screen starts without it; it downloads beside the first lazy chunk.
+ * so the first screen starts without it; it downloads beside the first lazy chunk,
+ * once the first screen is drawn.
  * Modules run only once every file of a chunk is in, so the two may arrive in any order.
  * They run a few at a time, in tasks of about a frame, before the chunk counts as
  * loaded: run in one piece by its first require, the signed-in screens' code held
@@ -59,6 +73,11 @@ export function installSharedChunkLoader(): void {
   const key = prefixed('__loadBundleAsync');
   const load = slot[key];
   if (!url || !load) return;
+  const drawn = new Promise<void>((resolve) => {
+    reportDrawn = resolve;
+    // A screen that never reports (a picture that stalls) holds nothing up for long.
+    setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+  });
   const defined = watchDefinitions();
   const metroRequire = (globalThis as { __r?: (id: number) => unknown }).__r;
   // One chunk at a time: two that arrive together do not share their tasks.
@@ -94,7 +113,8 @@ export function installSharedChunkLoader(): void {
   // A chunk's modules run as soon as its load settles, in the task that settles it. Each
   // settles in a task of its own: not in the one that ran its script, nor beside another
   // chunk that came in at the same moment, so neither adds to the other's long task.
-  slot[key] = (path) => Promise.all([loadShared(), load(path)]).then(() => evaluate(path));
+  slot[key] = (path) =>
+    drawn.then(() => Promise.all([loadShared(), load(path)])).then(() => evaluate(path));
 }
 
 /** Resolves in a task of its own, queued behind what the browser already has to do. */

@@ -1,6 +1,7 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import { TextWarmup } from '../platform/textWarmup';
 import { Backdrop } from './lazyScreen';
 import { reportPreloadDrawn } from './preloadRoute';
 
@@ -28,7 +29,14 @@ export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>):
     }, [ready, name]);
     // Shown before its transition has finished (one that other updates kept
     // starting over), it draws at once, as it would have without one.
-    return ready || !preloaded ? <Screen {...props} /> : <Backdrop />;
+    if (!ready && preloaded) return <Backdrop />;
+    return (
+      <>
+        <Screen {...props} />
+        {/* Drawn hidden, its text is not laid out until it shows: its fonts are readied now. */}
+        <TextWarmup active={ready && preloaded} />
+      </>
+    );
   }
   Sliced.displayName = `Sliced(${Screen.displayName ?? Screen.name})`;
   return Sliced;

@@ -1,14 +1,15 @@
 /** @jest-environment jsdom */
-import { installSharedChunkLoader, SHARED_CHUNK_META } from '../sharedChunk.web';
+import { firstScreenDrawn, installSharedChunkLoader, SHARED_CHUNK_META } from '../sharedChunk.web';
 
 const KEY = '__loadBundleAsync';
 type Slot = Record<string, ((path: string) => Promise<void>) | undefined>;
 const slot = globalThis as unknown as Slot;
 
-function setUp(shared: string | null, load: jest.Mock) {
+function setUp(shared: string | null, load: jest.Mock, { drawn = true } = {}) {
   document.head.innerHTML = shared ? `<meta name="${SHARED_CHUNK_META}" content="${shared}">` : '';
   slot[KEY] = load;
   installSharedChunkLoader();
+  if (drawn) firstScreenDrawn();
   return slot[KEY]!;
 }
 
@@ -133,6 +134,28 @@ describe('installSharedChunkLoader', () => {
       expect(ran).toEqual([10, 2, 3, 1]);
       // The bundler still gets every definition.
       expect(define.mock.calls.map(([, id]) => id)).toEqual([10, 11, 2, 1, 3]);
+    });
+  });
+
+  describe('before the first screen is drawn', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['its report', () => firstScreenDrawn(), 0],
+      ['a second at most, for a screen that never reports', () => undefined, 1000],
+    ])('downloads nothing until %s', async (_case, report, waitMs) => {
+      const load = jest.fn(() => Promise.resolve());
+      const loaded = jest.fn();
+      void setUp('/js/__common-1.js', load, { drawn: false })('/js/LoginScreen-2.js').then(loaded);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(load).not.toHaveBeenCalled();
+      report();
+      await jest.advanceTimersByTimeAsync(waitMs ? 1 : 0);
+      expect(load.mock.calls).toEqual([['/js/__common-1.js'], ['/js/LoginScreen-2.js']]);
+      // Its modules run in a task of their own.
+      await jest.advanceTimersByTimeAsync(10);
+      expect(loaded).toHaveBeenCalled();
     });
   });
 

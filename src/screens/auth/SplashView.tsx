@@ -16,7 +16,7 @@ export const splashStyles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
 });
 
-export function SplashView() {
+export function SplashView({ onPictureShown }: { onPictureShown?: () => void } = {}) {
   return (
     <View testID="SplashScreen" style={splashStyles.full}>
       <StatusBar backgroundColor={color.primary} barStyle="light-content" />
@@ -29,6 +29,8 @@ export function SplashView() {
         source={splashScreenAssets.vlmSplash}
         style={splashStyles.picture}
         resizeMode="contain"
+        onLoad={onPictureShown}
+        onError={onPictureShown}
       />
     </View>
   );
