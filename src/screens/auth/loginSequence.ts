@@ -57,6 +57,10 @@ export async function loginApiCall(
   { dispatch, setLoading, enterApp }: LoginDeps,
 ): Promise<void> {
   setLoading(true);
+  // Read beside the credentials check, so the token request need not queue behind
+  // the sign-in's own writes. A failed read still fails the sign-in, below.
+  const storedToken = storage.getItem(FCM_TOKEN_KEY);
+  storedToken.catch(() => undefined);
   const reply = await checkAuthorization(email, password);
   setLoading(false);
   const person = acceptedLogin(reply);
@@ -82,7 +86,12 @@ export async function loginApiCall(
     void storage.setItem(IS_LOGIN_KEY, JSON.stringify(true)).catch(ignore);
     flagWritten = true;
     dispatch({ type: LOGIN, payload: record } as Action);
-    await storage.setItem('loginData', JSON.stringify(record));
+    // Kept before the app opens, but the requests do not wait for it: they are
+    // signed from the storage's own copy of what was just written.
+    const kept = storage.setItem('loginData', JSON.stringify(record)).then(
+      () => true,
+      () => false,
+    );
 
     setLoading(true);
     void getMySettings()
@@ -95,12 +104,13 @@ export async function loginApiCall(
       })
       .catch(() => devLog('Settings after sign-in could not be kept'));
 
-    const token = await storage.getItem(FCM_TOKEN_KEY);
+    const token = await storedToken;
     const tokenReply = await saveDeviceToken({
       uniqueId: person.userUniqueId,
       token: token ?? '',
       type: 'Login',
     });
+    if (!(await kept)) throw new Error('The sign-in could not be kept');
     setLoading(false);
     devLog(firstReply(tokenReply) ? 'Token saved successfully....' : 'Error in saving token');
     enterApp();

@@ -3,7 +3,7 @@ import { checkAuthorization, getMySettings, saveDeviceToken } from '../../../ser
 import { LOGIN, PROFILE } from '../../../store';
 import { showErrorMessage } from '../../../utils/messages';
 import { acceptedLogin, loginApiCall, normaliseEmail } from '../loginSequence';
-import { reply } from '../../../test';
+import { deferred, flushPromises, reply } from '../../../test';
 
 // Only the calls are replaced; the reply-reading rules stay real.
 jest.mock('../../../services', () => ({
@@ -154,6 +154,49 @@ it('stores what the sequence writes, and the settings that come after entering',
   answerSettings(reply([settingsEntry]));
   await new Promise((r) => setImmediate(r));
   expect(JSON.parse((await storage.getItem('profileData')) ?? '{}').firstName).toBe('Ada');
+});
+
+describe('the sign-in record, written while the requests after it are out', () => {
+  function holdRecordWrite() {
+    const written = deferred<void>();
+    const real = storage.setItem.bind(storage);
+    jest
+      .spyOn(storage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'loginData' ? written.promise : real(key, value),
+      );
+    return written;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('does not hold the settings and token requests back, and the app opens once it is kept', async () => {
+    auth.mockResolvedValue(reply([person]));
+    const written = holdRecordWrite();
+    const d = deps();
+    const done = loginApiCall('ada@example.org', 'S3cret!', d);
+    await flushPromises();
+    expect(mySettings).toHaveBeenCalled();
+    expect(deviceToken).toHaveBeenCalled();
+    expect(d.enterApp).not.toHaveBeenCalled();
+    written.resolve();
+    await done;
+    expect(d.enterApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the sign-in when it cannot be kept, and takes the flag back', async () => {
+    auth.mockResolvedValue(reply([person]));
+    const written = holdRecordWrite();
+    const d = deps();
+    const done = loginApiCall('ada@example.org', 'S3cret!', d);
+    written.reject(new Error('quota'));
+    await done;
+    await new Promise((r) => setImmediate(r));
+    expect(d.enterApp).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(await storage.getItem('@is_Login')).toBeNull();
+    expect(d.setLoading).toHaveBeenLastCalledWith(false);
+  });
 });
 
 it.each([
