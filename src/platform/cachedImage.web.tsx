@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CONTENT_FIT, type CachedImageProps } from './cachedImageTypes';
 
@@ -89,17 +90,31 @@ export function CachedImage({
 
   const blobUrl = ready ?? (loaded && loaded.key === key ? loaded.url : null);
   const shown = fetched ? blobUrl : uri || null;
+  if (!shown) {
+    // No picture yet: a plain box of its size. The library's own view, with its
+    // transitions and size checks, waits for a picture to show; a list's rows
+    // drew ten of them for nothing.
+    return (
+      <View
+        testID={testID}
+        accessible={!!alt}
+        accessibilityLabel={alt ?? ''}
+        role={alt ? 'img' : undefined}
+        style={style as StyleProp<ViewStyle>}
+      />
+    );
+  }
   return (
     <Image
       testID={testID}
       accessible={!!alt}
       // An empty alternative marks the picture decorative (alt="" in a browser).
       accessibilityLabel={alt ?? ''}
-      source={shown ? { uri: shown } : null}
+      source={{ uri: shown }}
       style={style}
       contentFit={CONTENT_FIT[resizeMode]}
       tintColor={tintColor || undefined}
-      onLoadEnd={shown ? onLoadEnd : undefined}
+      onLoadEnd={onLoadEnd}
     />
   );
 }

@@ -57,3 +57,24 @@ test('a picture is fetched once, after the first frame, and shows at once when m
   });
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
+
+test('until the picture is in, a plain box of its size and name stands in for the image view', async () => {
+  render(
+    <CachedImage
+      testID="picture"
+      alt="River Ward"
+      style={{ width: 60, height: 60 }}
+      uri="https://service.example/images/ward.png"
+      headers={{ Authorization: 'Digest x' }}
+    />,
+  );
+  const box = screen.getByTestId('picture');
+  expect(box.props.source).toBeUndefined();
+  expect(box.props.style).toEqual({ width: 60, height: 60 });
+  expect(screen.getByLabelText('River Ward')).toBe(box);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  expect(shownUri()).toMatch(/^blob:picture-/);
+  expect(screen.getByLabelText('River Ward')).toBe(screen.getByTestId('picture'));
+});
