@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { translate } from '../i18n';
 import { CustomDrawer } from './CustomDrawer';
 import { MainNavigator } from './MainNavigator';
+import { DrawnLater } from './slicedPreload';
 import { TABS, type DrawerParamList } from './routes';
 
 export { canExit } from './exitRoutes';
@@ -20,7 +21,11 @@ export function DrawerNavigator() {
         // The drawer keeps this button usable beside it; it is found by this name.
         overlayAccessibilityLabel: translate('accessibility.closeMenu') ?? undefined,
       }}
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => (
+        <DrawnLater>
+          <CustomDrawer {...props} />
+        </DrawnLater>
+      )}
     >
       <Drawer.Screen name={TABS.MyRegions} component={MainNavigator} />
       <Drawer.Screen name={TABS.Discover} component={MainNavigator} />

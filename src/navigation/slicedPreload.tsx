@@ -1,9 +1,35 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { TextWarmup } from '../platform/textWarmup';
 import { Backdrop } from './lazyScreen';
 import { reportPreloadDrawn } from './preloadRoute';
+
+// Whether the screen around is being drawn hidden, ahead of its showing.
+const DrawingHidden = createContext(false);
+
+/**
+ * A part of a screen drawn hidden that can wait (the drawer's menu, a banner):
+ * it draws in a transition of its own once the rest is in, so the two commits,
+ * each one task, are shorter than one. Shown at once otherwise, or as soon as
+ * the screen shows.
+ */
+export function DrawnLater({ children }: { children: ReactNode }) {
+  const hidden = useContext(DrawingHidden);
+  const [ready, setReady] = useState(!hidden);
+  useEffect(() => {
+    if (!ready) startTransition(() => setReady(true));
+  }, [ready]);
+  return ready || !hidden ? children : null;
+}
 
 /**
  * A route screen that, preloaded, draws in a transition after a frame of backdrop:
@@ -31,11 +57,11 @@ export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>):
     // starting over), it draws at once, as it would have without one.
     if (!ready && preloaded) return <Backdrop />;
     return (
-      <>
+      <DrawingHidden.Provider value={preloaded}>
         <Screen {...props} />
         {/* Drawn hidden, its text is not laid out until it shows: its fonts are readied now. */}
         <TextWarmup active={ready && preloaded} />
-      </>
+      </DrawingHidden.Provider>
     );
   }
   Sliced.displayName = `Sliced(${Screen.displayName ?? Screen.name})`;

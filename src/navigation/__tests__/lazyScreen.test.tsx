@@ -11,7 +11,7 @@ import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import { usePagedList } from '../../utils/pagedList';
 import { lazyScreen } from '../lazyScreen';
-import { slicedWhenPreloaded } from '../slicedPreload';
+import { DrawnLater, slicedWhenPreloaded } from '../slicedPreload';
 
 interface Region {
   id: number;
@@ -155,17 +155,31 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 describe('a screen that renders its preload in short tasks', () => {
   let commits = 0;
   let commitOfForm = 0;
+  let commitOfPart = 0;
+  function Part() {
+    useEffect(() => {
+      commitOfPart = commits;
+    }, []);
+    return <View testID="part" />;
+  }
   function Form() {
     useEffect(() => {
       commitOfForm = commits;
     }, []);
-    return <View testID="form" />;
+    return (
+      <View testID="form">
+        <DrawnLater>
+          <Part />
+        </DrawnLater>
+      </View>
+    );
   }
   const Home = () => <View testID="home" />;
 
   function renderWith(initialRouteName: 'Home' | 'Login') {
     commits = 0;
     commitOfForm = 0;
+    commitOfPart = 0;
     const login = lazyScreen(() => Promise.resolve(Form));
     const Login = slicedWhenPreloaded(login.Screen);
     const ref = createNavigationContainerRef<{ Home: undefined; Login: undefined }>();
@@ -209,5 +223,27 @@ describe('a screen that renders its preload in short tasks', () => {
     expect(screen.getByTestId('form')).toBeVisible();
     // The same render, not a second one.
     expect(commitOfForm).toBe(drawn);
+  });
+
+  it('shown directly, the parts that can wait draw with the rest', async () => {
+    const { login, view } = renderWith('Login');
+    await login.prefetch();
+    render(view);
+    expect(screen.getByTestId('part')).toBeVisible();
+    expect(commitOfPart).toBe(commitOfForm);
+  });
+
+  it('preloaded, the parts that can wait draw in a commit after the rest', async () => {
+    const { login, ref, view } = renderWith('Home');
+    await login.prefetch();
+    render(view);
+    await act(async () => {
+      ref.current!.dispatch(CommonActions.preload('Login'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(commitOfForm).toBeGreaterThan(0);
+    expect(commitOfPart).toBeGreaterThan(commitOfForm);
+    act(() => ref.current!.navigate('Login'));
+    expect(screen.getByTestId('part')).toBeVisible();
   });
 });

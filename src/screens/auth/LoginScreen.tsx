@@ -29,6 +29,7 @@ import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
 import { preloadRoute } from '../../navigation/preloadRoute';
+import { DrawnLater } from '../../navigation/slicedPreload';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
@@ -218,7 +219,9 @@ const PasswordField = memo(function PasswordField({
 // Static parts, made once: a redraw of the form for its messages leaves them alone.
 const banner = (
   <View style={styles.banner}>
-    <Banner />
+    <DrawnLater>
+      <Banner />
+    </DrawnLater>
   </View>
 );
 
