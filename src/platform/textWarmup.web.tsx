@@ -3,10 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 // Elements whose styles are read in one task: a screen has a few hundred.
 const BATCH = 25;
+// Enough of a font's own text to meet the glyphs that fall back to another face.
+const SAMPLE_LENGTH = 80;
 
-/** The font of each piece of text under `root`, once per distinct font, with a sample of its text. */
-function fontsUnder(root: Element, from: number, fonts: Map<string, string>): number {
-  const elements = root.querySelectorAll('*');
+/** The font of each piece of text among `elements`, once per distinct font, with a sample of its text. */
+function fontsAmong(
+  elements: readonly Element[],
+  from: number,
+  fonts: Map<string, string>,
+): number {
   const end = Math.min(from + BATCH, elements.length);
   for (let i = from; i < end; i += 1) {
     const element = elements[i];
@@ -20,7 +25,7 @@ function fontsUnder(root: Element, from: number, fonts: Map<string, string>): nu
     if (!text.trim()) continue;
     const style = getComputedStyle(element);
     const font = [style.fontStyle, style.fontWeight, style.fontSize, style.fontFamily].join('|');
-    fonts.set(font, (fonts.get(font) ?? '') + text.slice(0, 40));
+    fonts.set(font, ((fonts.get(font) ?? '') + text).slice(0, SAMPLE_LENGTH));
   }
   return end < elements.length ? end : -1;
 }
@@ -46,6 +51,7 @@ function probe(font: string, sample: string): void {
 export function warmFontsUnder(root: Element): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const fonts = new Map<string, string>();
+  const elements = Array.from(root.querySelectorAll('*'));
   const later = (run: () => void) => {
     timer = setTimeout(run, 0);
   };
@@ -56,7 +62,7 @@ export function warmFontsUnder(root: Element): () => void {
     later(() => warm(queue));
   };
   const read = (from: number) => {
-    const rest = fontsUnder(root, from, fonts);
+    const rest = fontsAmong(elements, from, fonts);
     later(() => (rest < 0 ? warm([...fonts]) : read(rest)));
   };
   later(() => read(0));
