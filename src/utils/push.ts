@@ -41,26 +41,21 @@ export {
 const START_ROUTING_DELAY_MS = 1000;
 
 /**
- * The device's time-zone label for the event routes, taken once, when a route
- * first needs it, after the zone database is in; empty until then. Not taken at
- * start: the browser's first zone lookup is a long task (about 25 ms) that held
- * up the splash.
+ * The device's time-zone label for the event routes, taken once at start as
+ * soon as the zone database is in (in the browser it arrives during the
+ * splash); empty until then.
  */
 export let formate = '';
 let formateTaken = false;
-let formateReady: Promise<string> | undefined;
 
-function takeFormate(): Promise<string> {
-  formateReady ??= zoneDatabaseReady()
-    .catch(() => devLog('The zone database did not load'))
-    .then(() => {
-      // Without the database the label is the numeric offset, still the device's own.
-      formate = safeTimeZone();
-      formateTaken = true;
-      return formate;
-    });
-  return formateReady;
-}
+const formateReady: Promise<string> = zoneDatabaseReady()
+  .catch(() => devLog('The zone database did not load'))
+  .then(() => {
+    // Without the database the label is the numeric offset, still the device's own.
+    formate = safeTimeZone();
+    formateTaken = true;
+    return formate;
+  });
 
 function safeTimeZone(): string {
   try {
@@ -70,9 +65,9 @@ function safeTimeZone(): string {
   }
 }
 
-/** The label, waiting for the zone data when it has not arrived yet. */
+/** The start label, waiting for the zone data when it has not arrived yet. */
 export function deviceZoneLabel(): Promise<string> {
-  return takeFormate();
+  return formateReady;
 }
 
 type Navigation = NavigationProp<AppParamList>;
@@ -103,7 +98,7 @@ export async function onNavigatioHandle(
   foregroundTap = false,
 ): Promise<void> {
   const onBack = ConversationMarkers.onBack;
-  const label = formateTaken ? formate : await takeFormate();
+  const label = formateTaken ? formate : await formateReady;
   const route = tapRoute(pushDataOf(message, fromLocal), { onBack, foregroundTap, formate: label });
   if (!route) return;
   if (!(await isSignedIn())) return;
@@ -160,7 +155,7 @@ function rootStackOf(navigation: Navigation): NavigationProp<RootStackParamList>
 export function handleNavigation(message: PushMessage, navigation: Navigation): void {
   if (!formateTaken) {
     // Only in the first moments of a start: route once the label is known.
-    void takeFormate().then(() => handleNavigation(message, navigation));
+    void formateReady.then(() => handleNavigation(message, navigation));
     return;
   }
   const root = rootStackOf(navigation);

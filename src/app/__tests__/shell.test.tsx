@@ -339,13 +339,10 @@ describe('a foreground message', () => {
     const before = rootStack(ref)?.routes.map((r) => r.key) ?? [];
     setConversationMarkers({ conversationid: 'r-1', getMessage: true, screenName: 'Update' });
 
-    // The first message waits for the zone label, taken on first need.
     deliver('r-2');
-    await advance(0);
     expect(rootStack(ref)?.routes.map((r) => r.key)).toEqual(before);
 
     deliver('r-1');
-    await advance(0);
     const after = rootStack(ref)?.routes ?? [];
     expect(after.map((r) => r.name)).toEqual(['Drawer_Navigation', 'Region Details']);
     expect(after[0].key).toBe(before[0]);

@@ -57,10 +57,6 @@ export async function loginApiCall(
   { dispatch, setLoading, enterApp }: LoginDeps,
 ): Promise<void> {
   setLoading(true);
-  // Read beside the credentials check, so the token request need not queue behind
-  // the sign-in's own writes. A failed read still fails the sign-in, below.
-  const storedToken = storage.getItem(FCM_TOKEN_KEY);
-  storedToken.catch(() => undefined);
   const reply = await checkAuthorization(email, password);
   setLoading(false);
   const person = acceptedLogin(reply);
@@ -86,12 +82,7 @@ export async function loginApiCall(
     void storage.setItem(IS_LOGIN_KEY, JSON.stringify(true)).catch(ignore);
     flagWritten = true;
     dispatch({ type: LOGIN, payload: record } as Action);
-    // Kept before the app opens, but the requests do not wait for it: they are
-    // signed from the storage's own copy of what was just written.
-    const kept = storage.setItem('loginData', JSON.stringify(record)).then(
-      () => true,
-      () => false,
-    );
+    await storage.setItem('loginData', JSON.stringify(record));
 
     setLoading(true);
     void getMySettings()
@@ -104,13 +95,12 @@ export async function loginApiCall(
       })
       .catch(() => devLog('Settings after sign-in could not be kept'));
 
-    const token = await storedToken;
+    const token = await storage.getItem(FCM_TOKEN_KEY);
     const tokenReply = await saveDeviceToken({
       uniqueId: person.userUniqueId,
       token: token ?? '',
       type: 'Login',
     });
-    if (!(await kept)) throw new Error('The sign-in could not be kept');
     setLoading(false);
     devLog(firstReply(tokenReply) ? 'Token saved successfully....' : 'Error in saving token');
     enterApp();

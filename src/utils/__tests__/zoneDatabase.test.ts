@@ -50,19 +50,6 @@ it('starts without the zone database and takes the label once it has arrived', a
   expect(database.moment.tz.zone('Europe/Berlin')).not.toBeNull();
 });
 
-it('looks the device zone up only when a route first needs the label, and only once', async () => {
-  mockDeviceZone.name = 'Asia/Kathmandu';
-  const { push, database } = startInBrowser();
-  const { getTimeZone } = require('../../platform/localization') as { getTimeZone: jest.Mock };
-  await database.zoneDatabaseReady();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  // The browser's first zone lookup is a long task: the start does not make it.
-  expect(getTimeZone).not.toHaveBeenCalled();
-  await expect(push.deviceZoneLabel()).resolves.toBe('NPT');
-  await expect(push.deviceZoneLabel()).resolves.toBe('NPT');
-  expect(getTimeZone).toHaveBeenCalledTimes(1);
-});
-
 describe('labels as the built-in database gives them, per device zone', () => {
   const { zoneLabel } = jest.requireActual<typeof import('../timeZoneCore')>('../timeZoneCore');
 

@@ -156,7 +156,7 @@ it('stores what the sequence writes, and the settings that come after entering',
   expect(JSON.parse((await storage.getItem('profileData')) ?? '{}').firstName).toBe('Ada');
 });
 
-describe('the sign-in record, written while the requests after it are out', () => {
+describe('the sign-in record', () => {
   function holdRecordWrite() {
     const written = deferred<void>();
     const real = storage.setItem.bind(storage);
@@ -170,17 +170,17 @@ describe('the sign-in record, written while the requests after it are out', () =
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('does not hold the settings and token requests back, and the app opens once it is kept', async () => {
+  it('is kept before the settings and the token are asked for', async () => {
     auth.mockResolvedValue(reply([person]));
     const written = holdRecordWrite();
     const d = deps();
     const done = loginApiCall('ada@example.org', 'S3cret!', d);
     await flushPromises();
-    expect(mySettings).toHaveBeenCalled();
-    expect(deviceToken).toHaveBeenCalled();
-    expect(d.enterApp).not.toHaveBeenCalled();
+    expect(mySettings).not.toHaveBeenCalled();
+    expect(deviceToken).not.toHaveBeenCalled();
     written.resolve();
     await done;
+    expect(mySettings).toHaveBeenCalledTimes(1);
     expect(d.enterApp).toHaveBeenCalledTimes(1);
   });
 
@@ -193,6 +193,7 @@ describe('the sign-in record, written while the requests after it are out', () =
     await done;
     await new Promise((r) => setImmediate(r));
     expect(d.enterApp).not.toHaveBeenCalled();
+    expect(mySettings).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
     expect(await storage.getItem('@is_Login')).toBeNull();
     expect(d.setLoading).toHaveBeenLastCalledWith(false);
