@@ -155,12 +155,12 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 describe('a screen that renders its preload in short tasks', () => {
   let commits = 0;
   let commitOfForm = 0;
-  let commitOfPart = 0;
-  function Part() {
+  let commitOfExtra = 0;
+  function Extra() {
     useEffect(() => {
-      commitOfPart = commits;
+      commitOfExtra = commits;
     }, []);
-    return <View testID="part" />;
+    return <View testID="extra" />;
   }
   function Form() {
     useEffect(() => {
@@ -169,7 +169,7 @@ describe('a screen that renders its preload in short tasks', () => {
     return (
       <View testID="form">
         <DrawnLater>
-          <Part />
+          <Extra />
         </DrawnLater>
       </View>
     );
@@ -179,7 +179,7 @@ describe('a screen that renders its preload in short tasks', () => {
   function renderWith(initialRouteName: 'Home' | 'Login') {
     commits = 0;
     commitOfForm = 0;
-    commitOfPart = 0;
+    commitOfExtra = 0;
     const login = lazyScreen(() => Promise.resolve(Form));
     const Login = slicedWhenPreloaded(login.Screen);
     const ref = createNavigationContainerRef<{ Home: undefined; Login: undefined }>();
@@ -229,8 +229,8 @@ describe('a screen that renders its preload in short tasks', () => {
     const { login, view } = renderWith('Login');
     await login.prefetch();
     render(view);
-    expect(screen.getByTestId('part')).toBeVisible();
-    expect(commitOfPart).toBe(commitOfForm);
+    expect(screen.getByTestId('extra')).toBeVisible();
+    expect(commitOfExtra).toBe(commitOfForm);
   });
 
   it('preloaded, the parts that can wait draw in a commit after the rest', async () => {
@@ -242,8 +242,8 @@ describe('a screen that renders its preload in short tasks', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(commitOfForm).toBeGreaterThan(0);
-    expect(commitOfPart).toBeGreaterThan(commitOfForm);
+    expect(commitOfExtra).toBeGreaterThan(commitOfForm);
     act(() => ref.current!.navigate('Login'));
-    expect(screen.getByTestId('part')).toBeVisible();
+    expect(screen.getByTestId('extra')).toBeVisible();
   });
 });
