@@ -276,3 +276,11 @@ jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardCon
     removeListeners: jest.fn(),
   },
 }));
+
+// Tests against a running local service (jest/nodeWithHostFetch.js) send through Node's
+// fetch: the phone's native one, which the preset installs lazily, has no native side here.
+if ((globalThis as { __hostFetch?: typeof fetch }).__hostFetch) {
+  jest.mock('expo/src/winter/fetch', () => ({
+    fetch: (globalThis as { __hostFetch?: typeof fetch }).__hostFetch,
+  }));
+}

@@ -2,8 +2,6 @@
 // resolve to the reply or to a failure value. It never rejects and never
 // retries, so a screen only branches on what it got back.
 
-import { AxiosError, create, type AxiosRequestConfig } from 'axios';
-
 import { addReachabilityListener, type ReachabilityState } from '../platform/reachability';
 import { storage } from '../platform/storage';
 import { API_CONFIG, CLIENT_CONFIG, settings } from './config';
@@ -25,7 +23,125 @@ export type RequestHeaders = Record<string, string>;
 
 export const AUTH_CHECK_MODE = 'AuthCheck';
 
-export const apiClient = create({
+export interface HttpReply<T> {
+  status: number;
+  data: T;
+}
+
+type HttpFailureKind = 'status' | 'parse' | 'timeout' | 'network';
+
+/** What the client's request rejects with: the kind decides the failure value. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers?: RequestHeaders;
+  body?: FormData;
+}
+
+function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path) || !base) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Later headers replace earlier ones of the same name, whatever its case. */
+function mergeHeaders(...sets: Readonly<RequestHeaders>[]): RequestHeaders {
+  const merged: RequestHeaders = {};
+  const nameOf = new Map<string, string>();
+  for (const set of sets) {
+    for (const [name, value] of Object.entries(set)) {
+      const lower = name.toLowerCase();
+      const held = nameOf.get(lower);
+      if (held !== undefined) delete merged[held];
+      nameOf.set(lower, name);
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+function withoutHeader(headers: RequestHeaders, name: string): RequestHeaders {
+  const kept: RequestHeaders = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() !== name) kept[key] = value;
+  }
+  return kept;
+}
+
+/**
+ * The one HTTP client, on the platform's fetch: a 2xx reply resolves with its
+ * body parsed as JSON (an empty body as ""), anything else rejects with an
+ * `HttpFailure`.
+ */
+export function createHttpClient(defaults: {
+  baseURL: string;
+  timeout: number;
+  headers: RequestHeaders;
+}) {
+  return {
+    defaults,
+    async request<T = unknown>({
+      method,
+      url,
+      headers = {},
+      body,
+    }: HttpRequest): Promise<HttpReply<T>> {
+      let sent = mergeHeaders(defaults.headers, headers);
+      // The platform writes a form's Content-Type itself, boundary included.
+      if (body !== undefined) sent = withoutHeader(sent, 'content-type');
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer =
+        defaults.timeout > 0
+          ? setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, defaults.timeout)
+          : undefined;
+      let status: number;
+      let text: string;
+      try {
+        const response = await fetch(joinUrl(defaults.baseURL, url), {
+          method: method.toUpperCase(),
+          headers: sent,
+          body,
+          signal: controller.signal,
+        });
+        status = response.status;
+        text = await response.text();
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new HttpFailure(
+          timedOut ? 'timeout' : 'network',
+          timedOut ? 'Request timed out' : message,
+        );
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+      }
+      if (status < 200 || status >= 300) {
+        throw new HttpFailure('status', `Request failed with status code ${status}`, status);
+      }
+      if (text === '') return { status, data: '' as T };
+      try {
+        return { status, data: JSON.parse(text) as T };
+      } catch (error) {
+        throw new HttpFailure('parse', error instanceof Error ? error.message : 'Unreadable reply');
+      }
+    },
+  };
+}
+
+export const apiClient = createHttpClient({
   baseURL: CLIENT_CONFIG.API_URL,
   timeout: API_CONFIG.timeout,
   headers: {
@@ -36,12 +152,6 @@ export const apiClient = create({
     'X-Tessaron-Platform': 'ios',
     'X-Tessaron-Model': 'iphone5',
   },
-  // A body that is not JSON must not reach a screen as a string.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-  responseType: 'json',
-  // The service signs with digest headers, never with an XSRF cookie. Left on, a browser
-  // with a cookie store holds every request back for an asynchronous cookie read first.
-  withXSRFToken: false,
 });
 
 /** Absent values go out as "" so the service never receives "undefined". */
@@ -93,18 +203,12 @@ async function storedCredentials(): Promise<{ user: string; secret: string }> {
 
 function failureOf(error: unknown, stage: 'storage' | 'request'): ServiceFailure {
   if (stage === 'storage') return { code: 'storage', message: 'Credentials could not be read' };
-  if (error instanceof AxiosError) {
-    const status = error.response?.status;
-    if (status !== undefined) {
-      // A 2xx that fails here had a body that is not JSON. Its status is left
-      // out: callers that act on 200 alone must not take a failure for a reply.
-      if (status >= 200 && status < 300) return { code: 'parse', message: error.message };
-      return { code: 'status', status, message: error.message };
-    }
-    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) {
-      return { code: 'timeout', message: error.message };
-    }
-    return { code: 'network', message: error.message };
+  if (error instanceof HttpFailure) {
+    // A parse failure is a 2xx whose body is not JSON. Its status is left out:
+    // callers that act on 200 alone must not take a failure for a reply.
+    if (error.kind === 'status')
+      return { code: 'status', status: error.status, message: error.message };
+    return { code: error.kind, message: error.message };
   }
   if (error instanceof SyntaxError) return { code: 'parse', message: error.message };
   return { code: 'unknown', message: error instanceof Error ? error.message : String(error) };
@@ -153,16 +257,13 @@ export async function RequestBuilder<T = unknown>(
     requestHeaders.Authorization = authorization;
 
     const verb = method.toLowerCase();
-    const config: AxiosRequestConfig = { headers: requestHeaders, method: verb, url: endpoint };
     const withoutBody = verb === 'get' || verb === 'delete';
-    if (!withoutBody) {
-      if (body) {
-        config.data = toFormData(body);
-        // The JSON default would turn the form into JSON; the platform adds the boundary.
-        requestHeaders['Content-Type'] = 'multipart/form-data';
-      }
-    }
-    const reply = await apiClient.request<ServiceReply<T>[]>(config);
+    const reply = await apiClient.request<ServiceReply<T>[]>({
+      method: verb,
+      url: endpoint,
+      headers: requestHeaders,
+      body: !withoutBody && body ? toFormData(body) : undefined,
+    });
     installReachabilityNotice();
     devLog(`${method} ${endpoint} -> ${reply.status}`);
     const response: ServiceResponse<T> = { status: reply.status, data: reply.data };

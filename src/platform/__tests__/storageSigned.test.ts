@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeWithHostFetch.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Signed calls read the credentials from storage on every request, so a
 // keychain that refuses the app's keys breaks every call after a restart.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeWithHostFetch.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startLocalService, type LocalService } from '../../../local-service/server';
 import { appRequests, testRoute } from './serviceHarness';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeWithHostFetch.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { createServer, type Server } from 'node:net';
 
@@ -125,6 +125,16 @@ describe('requests', () => {
     expect(String(sent.headers.authorization)).toMatch(/^Digest username=/);
   });
 
+  it("lets a caller's header replace the client's default of that name, whatever its case", async () => {
+    await services.RequestBuilder(SITE, null, 'GET', {
+      'content-TYPE': 'text/plain',
+      ACCEPT: '*/*',
+    });
+    const sent = await lastRequest();
+    expect(sent.headers['content-type']).toBe('text/plain');
+    expect(sent.headers.accept).toBe('*/*');
+  });
+
   it.each(['GET', 'DELETE'])('sends no body with %s, even when one is passed', async (method) => {
     await services.RequestBuilder(SITE, [['profile', 'x']], method);
     const sent = await lastRequest();
@@ -174,6 +184,12 @@ describe('failures resolve, never reject', () => {
     const reply = await services.RequestBuilder(SITE, null, 'GET');
     expect(reply.data).toBeUndefined();
     expect(reply).toMatchObject({ code: 'status', status: 500 });
+  });
+
+  it('resolves an empty 2xx body as an empty text, as a completed request', async () => {
+    await testRoute(service.url, 'POST', '/__test__/fault', { path: '/api/site', status: 204 });
+    const reply = await services.RequestBuilder(SITE, null, 'GET');
+    expect(reply).toEqual({ status: 204, data: '' });
   });
 
   it('on a malformed body', async () => {

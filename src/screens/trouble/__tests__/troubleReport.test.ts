@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeWithHostFetch.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The report against the local service: its answers and the faults it can be
 // told to give, read as the form reads them.
