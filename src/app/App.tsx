@@ -16,7 +16,7 @@ import { storage } from '../platform/storage';
 import { firstScreenDrawn } from './sharedChunk';
 import { beginSplashEarly } from '../screens/auth/splashStart';
 import { SplashView } from '../screens/auth/SplashView';
-import { Provider, useStore } from '../store';
+import { Provider, useDispatch } from '../store';
 import { color } from '../theme';
 import { useAppFonts } from '../theme/fonts';
 import { requestUserPermission } from '../utils/pushRegistration';
@@ -34,7 +34,7 @@ export const NAVIGATION_PERSISTENCE_KEY = 'NAVIGATION_STATE';
  * asked for beside it, they competed with it.
  */
 function StartSplash({ onNavigatorsIn }: { onNavigatorsIn?: () => void }) {
-  const { dispatch } = useStore();
+  const dispatch = useDispatch();
   useEffect(() => {
     beginSplashEarly(dispatch);
     if (!onNavigatorsIn) return undefined;

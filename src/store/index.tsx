@@ -87,6 +87,10 @@ export type StoreValue = readonly [State, Dispatch] & {
 
 export const Context = createContext<StoreValue | null>(null);
 
+// Apart from the state, so that a screen that only dispatches is not drawn again
+// by every change of the state.
+const DispatchContext = createContext<Dispatch | null>(null);
+
 export function Provider({ children }: { children?: ReactNode }) {
   const [state, rawDispatch] = useReducer(combinedReducers, initialState);
   const dispatch = useMemo(() => applyMiddleware(rawDispatch), []);
@@ -94,11 +98,22 @@ export function Provider({ children }: { children?: ReactNode }) {
     () => Object.assign([state, dispatch] as const, { state, dispatch }) as StoreValue,
     [state, dispatch],
   );
-  return <Context.Provider value={value}>{children}</Context.Provider>;
+  return (
+    <DispatchContext.Provider value={dispatch}>
+      <Context.Provider value={value}>{children}</Context.Provider>
+    </DispatchContext.Provider>
+  );
 }
 
 export function useStore(): StoreValue {
   const value = useContext(Context);
   if (!value) throw new Error('useStore must be used inside the store Provider');
   return value;
+}
+
+/** The store's dispatch alone: it never changes, and state changes leave its users be. */
+export function useDispatch(): Dispatch {
+  const dispatch = useContext(DispatchContext);
+  if (!dispatch) throw new Error('useDispatch must be used inside the store Provider');
+  return dispatch;
 }

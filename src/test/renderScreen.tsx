@@ -14,7 +14,7 @@ import { useEffect, type ComponentType } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../components/Text';
-import { LOGIN, Provider, useStore } from '../store';
+import { LOGIN, Provider, useDispatch } from '../store';
 import { flush } from './flush';
 
 /**
@@ -34,7 +34,7 @@ export function Probe() {
 }
 
 function SignedIn({ children }: { children: React.ReactNode }) {
-  const { dispatch } = useStore();
+  const dispatch = useDispatch();
   useEffect(() => {
     dispatch({
       type: LOGIN,

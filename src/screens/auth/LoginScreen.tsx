@@ -34,7 +34,7 @@ import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
 import { API_CONFIG, MY_REGIONS_FIRST_PAGE, getMyRegionList, prefetchReply } from '../../services';
-import { useStore, type Dispatch } from '../../store';
+import { useDispatch, type Dispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
 import { loginApiCall, normaliseEmail } from './loginSequence';
@@ -226,11 +226,9 @@ const banner = (
 );
 
 export function LoginScreen() {
-  const { dispatch } = useStore();
-  return <LoginPage dispatch={dispatch} />;
+  return <LoginPage dispatch={useDispatch()} />;
 }
 
-// The store's dispatch never changes: the sign-in's own store updates leave the page as it is.
 const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [loading] = useState(createLoadingFlag);

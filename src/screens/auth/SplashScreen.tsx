@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 
 import { afterPreloadDrawn, preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
-import { useStore } from '../../store';
+import { useDispatch } from '../../store';
 import { SPLASH_DELAY_MS, startSplashWork, takeEarlySplash } from './splashStart';
 import { SplashView } from './SplashView';
 
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { dispatch } = useStore();
+  const dispatch = useDispatch();
 
   useEffect(() => {
     let cancelNext = () => {};

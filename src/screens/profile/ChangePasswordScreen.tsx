@@ -15,7 +15,7 @@ import { addBackHandler } from '../../platform/backHandler';
 import { KeyboardAwareScroll } from '../../platform/keyboardAwareScroll';
 import { changePassword } from '../../services';
 import { readWriteReply } from '../../services/writeReply';
-import { useStore } from '../../store';
+import { useDispatch } from '../../store';
 import { color, fontSize, font, palette } from '../../theme';
 import { showRedSnackbar, showWriteFailure } from '../../utils/writeFailure';
 import { yupResolver } from '../../utils/yupResolver';
@@ -59,7 +59,7 @@ const PASSWORD_LIMIT = 128;
 /** "Password": replaces the account's password, then signs out. */
 export function ChangePasswordScreen() {
   const navigation = useNavigation();
-  const { dispatch } = useStore();
+  const dispatch = useDispatch();
   const chain = useFieldChain(PASSWORD_FIELDS, () => Keyboard.dismiss());
   const { control, handleSubmit } = useForm<PasswordFormValues>({
     defaultValues: EMPTY_PASSWORDS,

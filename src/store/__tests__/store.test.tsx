@@ -8,6 +8,7 @@ import {
   Provider,
   combinedReducers,
   initialState,
+  useDispatch,
   useStore,
   type Action,
   type State,
@@ -121,8 +122,49 @@ describe('Provider and useStore', () => {
     expect(result).toBeUndefined();
   });
 
+  it('leaves a user of the dispatch alone undrawn when the state changes', () => {
+    const dispatcherDrawn = jest.fn();
+    const readerDrawn = jest.fn();
+    function Dispatcher() {
+      dispatcherDrawn();
+      const dispatch = useDispatch();
+      return (
+        <>
+          <Pressable
+            testID="login"
+            onPress={() => dispatch({ type: LOGIN, payload: { data: { userName: 'Ann' } } })}
+          />
+          <Pressable
+            testID="profile"
+            onPress={() => dispatch({ type: PROFILE, payload: { firstName: 'Ann' } })}
+          />
+        </>
+      );
+    }
+    function Reader() {
+      readerDrawn();
+      return <Text testID="reader" text={useStore().state.login.data?.userName ?? '-'} />;
+    }
+    render(
+      <Provider>
+        <Dispatcher />
+        <Reader />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByTestId('login'));
+    fireEvent.press(screen.getByTestId('profile'));
+    expect(screen.getByTestId('reader')).toHaveTextContent('Ann');
+    expect(readerDrawn).toHaveBeenCalledTimes(3);
+    expect(dispatcherDrawn).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses to run outside a Provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Probe />)).toThrow(/Provider/);
+    function Dispatcher() {
+      useDispatch();
+      return null;
+    }
+    expect(() => render(<Dispatcher />)).toThrow(/Provider/);
   });
 });
