@@ -5,7 +5,7 @@ import {
   useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { signOutReset } from '../app/signOut';
@@ -152,22 +152,35 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
     }, LOGOUT_DELAY_MS);
   };
 
-  const hanleDrawerPreess = (title: string) => {
-    switch (title) {
-      case 'Logout':
-        setDialogVisible(true);
-        break;
-      case 'Help':
-        void openHelpInappBrowser('Help');
-        break;
-      case 'Share Your Flood Story':
-        void openHelpInappBrowser('Flood Story');
-        break;
-      case 'Profile':
-        navigation.navigate(STACK.Profile);
-        break;
-    }
-  };
+  const hanleDrawerPreess = useCallback(
+    (title: string) => {
+      switch (title) {
+        case 'Logout':
+          setDialogVisible(true);
+          break;
+        case 'Help':
+          void openHelpInappBrowser('Help');
+          break;
+        case 'Share Your Flood Story':
+          void openHelpInappBrowser('Flood Story');
+          break;
+        case 'Profile':
+          navigation.navigate(STACK.Profile);
+          break;
+      }
+    },
+    [navigation],
+  );
+  // One press handler per entry for the drawer's whole life: the entries are then not
+  // drawn again by each store change and navigation state change that draws the drawer.
+  const pressEntry = useRef(hanleDrawerPreess);
+  useEffect(() => {
+    pressEntry.current = hanleDrawerPreess;
+  });
+  const entryPresses = useMemo(
+    () => DRAWER_ENTRIES.map((entry) => () => pressEntry.current(entry.title)),
+    [],
+  );
 
   const picture = entries[0]?.imageUrl;
 
@@ -205,13 +218,13 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
           </View>
         </View>
         <View>
-          {DRAWER_ENTRIES.map((entry) => (
+          {DRAWER_ENTRIES.map((entry, index) => (
             <CustomDrawerItem
               key={entry.title}
               title={entry.title}
               icon={entry.icon}
               selected={entry.selected}
-              onPress={() => hanleDrawerPreess(entry.title)}
+              onPress={entryPresses[index]}
             />
           ))}
         </View>

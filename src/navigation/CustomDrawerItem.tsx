@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon, type Glyphs } from '../components/Icon';
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
   },
 });
 
-export function CustomDrawerItem({
+export const CustomDrawerItem = memo(function CustomDrawerItem({
   title,
   selected,
   icon,
@@ -51,6 +52,6 @@ export function CustomDrawerItem({
       <Text numberOfLines={1} style={[styles.title, { color: tint }]} text={title} />
     </TouchableOpacity>
   );
-}
+});
 
 export default CustomDrawerItem;

@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { commonStyles } from '../components/commonStyles';
@@ -35,7 +35,71 @@ export function tabLabel(
   return routeName;
 }
 
+type TabPress = (routeKey: string, routeName: string, isFocused: boolean) => void;
+
+interface TabButtonProps {
+  routeKey: string;
+  routeName: string;
+  label: string;
+  isFocused: boolean;
+  onPressTab: TabPress;
+}
+
+// Apart, and kept when its own props are: the bar draws again at every navigation
+// state change, when mostly no tab changed.
+const TabButton = memo(function TabButton({
+  routeKey,
+  routeName,
+  label,
+  isFocused,
+  onPressTab,
+}: TabButtonProps) {
+  const tint = isFocused ? color.primary : palette.lightGrey;
+  const onPress = () => onPressTab(routeKey, routeName, isFocused);
+
+  return (
+    <View style={commonStyles.NavTabViewMainCardStyle}>
+      <TouchableOpacity
+        testID={`tab-${routeName}`}
+        // A tab in a tab list: the browser build reads aria-selected, the phone the state.
+        accessibilityRole="tab"
+        accessibilityState={{ selected: isFocused }}
+        aria-selected={isFocused}
+        activeOpacity={isFocused ? 1 : 0.2}
+        onPress={onPress}
+        style={
+          isFocused
+            ? commonStyles.navTabActiveViewCardStyle
+            : commonStyles.navTabInactiveViewCardStyle
+        }
+      >
+        <View style={commonStyles.iconCardStyle}>{ICONS[routeName]?.(tint, fitFontSize(30))}</View>
+        <Text
+          style={[
+            isFocused ? commonStyles.activeTextStyle : commonStyles.unactiveTextStyle,
+            { color: tint },
+          ]}
+          text={label}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
 export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  // The navigation object is new at many state changes; the tabs keep one handler.
+  const latest = useRef(navigation);
+  useEffect(() => {
+    latest.current = navigation;
+  });
+  const onPressTab = useCallback<TabPress>((routeKey, routeName, isFocused) => {
+    const event = latest.current.emit({
+      type: 'tabPress',
+      target: routeKey,
+      canPreventDefault: true,
+    });
+    if (!isFocused && !event.defaultPrevented) latest.current.navigate(routeName);
+  }, []);
   return (
     <View
       style={commonStyles.orgStyle}
@@ -43,51 +107,16 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
       role="tablist"
       accessibilityLabel={translate('accessibility.mainTabs') ?? undefined}
     >
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const label = tabLabel(route.name, options);
-        const isFocused = state.index === index;
-        const tint = isFocused ? color.primary : palette.lightGrey;
-
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name);
-        };
-
-        return (
-          <View key={route.key} style={commonStyles.NavTabViewMainCardStyle}>
-            <TouchableOpacity
-              testID={`tab-${route.name}`}
-              // A tab in a tab list: the browser build reads aria-selected, the phone the state.
-              accessibilityRole="tab"
-              accessibilityState={{ selected: isFocused }}
-              aria-selected={isFocused}
-              activeOpacity={isFocused ? 1 : 0.2}
-              onPress={onPress}
-              style={
-                isFocused
-                  ? commonStyles.navTabActiveViewCardStyle
-                  : commonStyles.navTabInactiveViewCardStyle
-              }
-            >
-              <View style={commonStyles.iconCardStyle}>
-                {ICONS[route.name]?.(tint, fitFontSize(30))}
-              </View>
-              <Text
-                style={[
-                  isFocused ? commonStyles.activeTextStyle : commonStyles.unactiveTextStyle,
-                  { color: tint },
-                ]}
-                text={label}
-              />
-            </TouchableOpacity>
-          </View>
-        );
-      })}
+      {state.routes.map((route, index) => (
+        <TabButton
+          key={route.key}
+          routeKey={route.key}
+          routeName={route.name}
+          label={tabLabel(route.name, descriptors[route.key].options)}
+          isFocused={state.index === index}
+          onPressTab={onPressTab}
+        />
+      ))}
     </View>
   );
 }
