@@ -15,8 +15,28 @@ interface Pending {
 
 const pending = new Map<string, Pending>();
 
-export function prefetchReply<T>(key: string, ask: () => Promise<T>, now = Date.now()): void {
-  pending.set(key, { reply: ask(), at: now });
+/** Asks now and keeps the reply for its taker; the reply is also handed back. */
+export function prefetchReply<T>(key: string, ask: () => Promise<T>, now = Date.now()): Promise<T> {
+  const reply = ask();
+  pending.set(key, { reply, at: now });
+  return reply;
+}
+
+/** Runs `next` once: as the reply settles, or after `waitMs` if it has not by then. */
+export function whenSettledOrAfter(
+  reply: Promise<unknown>,
+  waitMs: number,
+  next: () => void,
+): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    next();
+  };
+  const timer = setTimeout(once, waitMs);
+  reply.then(once, once);
 }
 
 /** The prefetched reply, or null when none was asked, it was taken, or it is stale. */

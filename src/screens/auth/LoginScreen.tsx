@@ -33,7 +33,13 @@ import { DrawnLater } from '../../navigation/slicedPreload';
 import { MODULES, STACK } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
-import { API_CONFIG, MY_REGIONS_FIRST_PAGE, getMyRegionList, prefetchReply } from '../../services';
+import {
+  API_CONFIG,
+  MY_REGIONS_FIRST_PAGE,
+  getMyRegionList,
+  prefetchReply,
+  whenSettledOrAfter,
+} from '../../services';
 import { useDispatch, type Dispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
@@ -61,6 +67,9 @@ export const loginSchema: yup.ObjectSchema<LoginForm> = yup.object({
 });
 
 export const RESET_PASSWORD_PATH = '/login/reset?app=true';
+
+/** How long the end of a sign-in waits for My Regions' first page: about one frame. */
+export const FIRST_PAGE_WAIT_MS = 16;
 
 export function resetPassword(url: string): Promise<void> {
   return openWebPage(url);
@@ -269,10 +278,12 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
           dispatch,
           setLoading: loading.set,
           enterApp: () => {
-            // Its reply comes while the signed-in screens show, and My Regions takes it.
-            // Showing them takes one task, so it waits until the request is on its way.
-            prefetchReply(MY_REGIONS_FIRST_PAGE, () => getMyRegionList(1));
-            setTimeout(() => navigation.replace(STACK.RootStack), 0);
+            // My Regions takes this reply. A quick one opens the signed-in screens
+            // with their rows, drawn in one go; a slower one lands while they show.
+            const firstPage = prefetchReply(MY_REGIONS_FIRST_PAGE, () => getMyRegionList(1));
+            whenSettledOrAfter(firstPage, FIRST_PAGE_WAIT_MS, () =>
+              navigation.replace(STACK.RootStack),
+            );
           },
         });
       }),

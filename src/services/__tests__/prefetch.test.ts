@@ -1,4 +1,9 @@
-import { forgetPrefetchedReplies, prefetchReply, takePrefetchedReply } from '../prefetch';
+import {
+  forgetPrefetchedReplies,
+  prefetchReply,
+  takePrefetchedReply,
+  whenSettledOrAfter,
+} from '../prefetch';
 
 const KEY = 'list:1';
 
@@ -30,4 +35,48 @@ it('keeps nothing across a sign-out, and keys apart', async () => {
   expect(takePrefetchedReply('other', 1)).not.toBeNull();
   forgetPrefetchedReplies();
   expect(takePrefetchedReply(KEY, 1)).toBeNull();
+});
+
+describe('whenSettledOrAfter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it.each([
+    ['a reply', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['a failure', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+  ])('runs once, at %s before the wait is over', async (_case, settle) => {
+    const reply = deferred();
+    const next = jest.fn();
+    whenSettledOrAfter(reply.promise, 16, next);
+    settle(reply);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(next).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(16);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once, at the end of the wait, when the reply is slower', async () => {
+    const reply = deferred();
+    const next = jest.fn();
+    whenSettledOrAfter(reply.promise, 16, next);
+    jest.advanceTimersByTime(15);
+    expect(next).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(next).toHaveBeenCalledTimes(1);
+    reply.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
 });
