@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { warmFontsUnder } from '../textWarmup.web';
+import { warmFontsUnder, warmFontsWhileChanging, warmTextStyles } from '../textWarmup.web';
 
 interface Probe {
   font: string;
@@ -86,4 +86,69 @@ it('works a task at a time, in batches, and stops when cancelled', () => {
   cancel();
   jest.runAllTimers();
   expect(probes).toHaveLength(2);
+});
+
+it('warms the font of a text element still empty with a stand-in, and skips fonts already warmed', () => {
+  const root = screenOf(`
+    <div dir="auto" style="${font('normal', 400, 18, 'Poppins-Medium')}"></div>
+    <div style="${font('normal', 400, 30, 'Poppins-Light')}"></div>
+    <div dir="auto" style="${font('normal', 400, 13, 'Poppins-Bold')}">My Regions</div>
+  `);
+  const probes = watchProbes();
+  const warmed = new Set<string>();
+  warmFontsUnder(root, warmed);
+  jest.runAllTimers();
+  expect(probes.map(({ font }) => font)).toEqual([
+    'normal 400 18px Poppins-Medium',
+    'normal 400 13px Poppins-Bold',
+  ]);
+  expect(probes[0].text).toMatch(/\w/);
+  expect(warmed.size).toBe(2);
+
+  warmFontsUnder(root, warmed);
+  jest.runAllTimers();
+  expect(probes).toHaveLength(2);
+});
+
+it('reads a hidden screen again once what it adds has settled, warming only new fonts', async () => {
+  const root = screenOf(`<div style="${font('normal', 700, 20, 'Poppins-Bold')}">Login</div>`);
+  const probes = watchProbes();
+  const stop = warmFontsWhileChanging(root);
+  jest.runAllTimers();
+  expect(probes.map(({ font }) => font)).toEqual(['normal 700 20px Poppins-Bold']);
+
+  const later = document.createElement('div');
+  later.innerHTML = `<p style="${font('normal', 400, 19, 'Poppins-Regular')}">Help</p>
+    <p style="${font('normal', 700, 20, 'Poppins-Bold')}">Again</p>`;
+  root.appendChild(later);
+  await Promise.resolve();
+  jest.advanceTimersByTime(50);
+  expect(probes).toHaveLength(1);
+  jest.runAllTimers();
+  expect(probes.map(({ font }) => font)).toEqual([
+    'normal 700 20px Poppins-Bold',
+    'normal 400 19px Poppins-Regular',
+  ]);
+
+  stop();
+  root.appendChild(document.createElement('p')).textContent = 'gone';
+  await Promise.resolve();
+  jest.runAllTimers();
+  expect(probes).toHaveLength(2);
+});
+
+it('warms the fonts of styles not drawn yet, once per font', () => {
+  const probes = watchProbes();
+  warmTextStyles([
+    { fontFamily: 'Poppins-Medium', fontSize: 18 },
+    [{ fontFamily: 'Poppins-Light' }, { fontSize: 15 }],
+    { fontFamily: 'Poppins-Medium', fontSize: 18, color: 'red' },
+  ]);
+  jest.runAllTimers();
+  expect(probes.map(({ font }) => font)).toEqual([
+    'normal 400 18px Poppins-Medium',
+    'normal 400 15px Poppins-Light',
+  ]);
+  expect(probes.every(({ hidden }) => hidden)).toBe(true);
+  expect(document.body.children).toHaveLength(0);
 });

@@ -36,6 +36,9 @@ const styles = StyleSheet.create({
   location: { fontFamily: font.Poppins_Light, fontSize: fitFontSize(13) },
 });
 
+/** The rows' text styles, whose fonts the list readies before its first page. */
+export const REGION_ITEM_TEXT_STYLES = [styles.title, styles.location];
+
 export function RegionItem({ title, imageUrl, location, onPress, testID }: RegionItemProps) {
   return (
     <Touchable

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
@@ -12,6 +12,7 @@ import { TABS, type AppParamList } from '../../navigation/routes';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { getApplicationName, getUniqueId, getVersion } from '../../platform/deviceInfo';
 import { onMessage } from '../../platform/pushMessaging';
+import { warmTextStyles } from '../../platform/textWarmup';
 import {
   getMyRegionList,
   regionEntryOf,
@@ -36,7 +37,7 @@ import {
 import { NotificationListener, createForegroundHandler } from '../../utils/push';
 import { openWebPage } from '../../utils/webPage';
 import { AppUpdateModal } from './AppUpdateModal';
-import { RegionItem } from './RegionItem';
+import { REGION_ITEM_TEXT_STYLES, RegionItem } from './RegionItem';
 import { regionRoute } from './regionRoutes';
 import {
   isSoftUpdate,
@@ -77,6 +78,9 @@ export function RegionsScreen() {
     setVersionResult(result);
     if (open) setUpdateOpen(true);
   }, []);
+
+  // Drawn under the login form, the list has no rows yet to ready their fonts by.
+  useEffect(() => warmTextStyles(REGION_ITEM_TEXT_STYLES), []);
 
   // Every refresh (focus, the return to the foreground, pull-to-refresh, the
   // empty view) closes the dialog and asks the version check again.
