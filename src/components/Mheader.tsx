@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { memo, useContext } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -62,7 +62,13 @@ function topPadding(insetTop: number): number {
   return insetTop >= 50 ? fontSize(32) : fontSize(25);
 }
 
-export function Mheader({ title, icon, onPressLeft, testID = 'mheader' }: MheaderProps) {
+// Screens draw again at each focus and list change; the header only when its own props do.
+export const Mheader = memo(function Mheader({
+  title,
+  icon,
+  onPressLeft,
+  testID = 'mheader',
+}: MheaderProps) {
   // Read the context directly so a header outside a provider (tests, previews) still draws.
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -97,6 +103,6 @@ export function Mheader({ title, icon, onPressLeft, testID = 'mheader' }: Mheade
       </View>
     </View>
   );
-}
+});
 
 export default Mheader;

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Mheader } from '../components/Mheader';
@@ -9,15 +9,14 @@ import { color } from '../theme';
 /** The header of a bottom tab's first page: its title, and the menu that opens the drawer. */
 export function DrawerTabHeader({ testID, title }: { testID: string; title: string }) {
   const navigation = useNavigation();
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
   return (
     <>
       <StatusBar backgroundColor={color.primary} />
-      <Mheader
-        testID={testID}
-        title={title}
-        icon="menu"
-        onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
-      />
+      <Mheader testID={testID} title={title} icon="menu" onPressLeft={openDrawer} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { DrawerActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Dimensions, FlatList, Linking, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '../../components/EmptyView';
@@ -59,6 +59,25 @@ function storeSchemes(): readonly string[] {
     .map((s) => s.trim())
     .filter(Boolean);
 }
+
+// A row draws again only when its entry or the opener does, not at each redraw of the screen.
+const RegionRow = memo(function RegionRow({
+  item,
+  onOpen,
+}: {
+  item: RegionEntry;
+  onOpen: (item: RegionEntry) => void;
+}) {
+  return (
+    <RegionItem
+      testID={`region-row-${item.uniqueId}`}
+      title={item.title}
+      imageUrl={item.image200Url}
+      location={item.location}
+      onPress={() => onOpen(item)}
+    />
+  );
+});
 
 export function RegionsScreen() {
   const navigation = useNavigation<NavigationProp<AppParamList>>();
@@ -154,6 +173,18 @@ export function RegionsScreen() {
   }, [versionResult]);
 
   const closeModal = useCallback(() => setUpdateOpen(false), []);
+  const openDrawer = useCallback(
+    () => navigation.dispatch(DrawerActions.openDrawer()),
+    [navigation],
+  );
+  const openRegion = useCallback(
+    (item: RegionEntry) => navigateTo(navigation, regionRoute(item)),
+    [navigation],
+  );
+  const renderRegion = useCallback(
+    ({ item }: { item: RegionEntry }) => <RegionRow item={item} onOpen={openRegion} />,
+    [openRegion],
+  );
 
   const loading = regions.loading || !refreshed;
   const showList = loading || regions.items.length > 0;
@@ -166,22 +197,14 @@ export function RegionsScreen() {
           testID="regions-header"
           title={TABS.MyRegions}
           icon="menu"
-          onPressLeft={() => navigation.dispatch(DrawerActions.openDrawer())}
+          onPressLeft={openDrawer}
         />
         {showList ? (
           <FlatList<RegionEntry>
             testID="regions-list"
             data={regions.items}
             {...regions.listProps}
-            renderItem={({ item }) => (
-              <RegionItem
-                testID={`region-row-${item.uniqueId}`}
-                title={item.title}
-                imageUrl={item.image200Url}
-                location={item.location}
-                onPress={() => navigateTo(navigation, regionRoute(item))}
-              />
-            )}
+            renderItem={renderRegion}
             ListFooterComponent={<FooterLoader {...regions.footerProps} />}
           />
         ) : (
