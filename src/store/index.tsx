@@ -89,7 +89,7 @@ export const Context = createContext<StoreValue | null>(null);
 
 // Apart from the state, so that a screen that only dispatches is not drawn again
 // by every change of the state.
-const DispatchContext = createContext<Dispatch | null>(null);
+export const DispatchContext = createContext<Dispatch | null>(null);
 
 export function Provider({ children }: { children?: ReactNode }) {
   const [state, rawDispatch] = useReducer(combinedReducers, initialState);

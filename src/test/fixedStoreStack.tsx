@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { KeyboardRoot } from '../platform/keyboardAwareScroll';
-import { Context, type State, type StoreValue } from '../store';
+import { Context, DispatchContext, type State, type StoreValue } from '../store';
 import { flush } from './flush';
 import { Probe } from './renderScreen';
 
@@ -30,16 +30,18 @@ export async function showFixedStoreStack(
   const dispatch = jest.fn();
   render(
     <KeyboardRoot>
-      <Context.Provider value={fixedStore(state, dispatch)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={component} />
-            {probes.map((probe) => (
-              <Stack.Screen key={probe} name={probe} component={Probe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Context.Provider>
+      <DispatchContext.Provider value={dispatch}>
+        <Context.Provider value={fixedStore(state, dispatch)}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={component} />
+              {probes.map((probe) => (
+                <Stack.Screen key={probe} name={probe} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Context.Provider>
+      </DispatchContext.Provider>
     </KeyboardRoot>,
   );
   await flush();
