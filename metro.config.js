@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredSharedChunk } = require('./metro/deferSharedChunk');
+const { withEagerCompileHints } = require('./metro/eagerCompile');
 
-module.exports = withDeferredSharedChunk(getDefaultConfig(__dirname));
+module.exports = withEagerCompileHints(withDeferredSharedChunk(getDefaultConfig(__dirname)));

@@ -7,7 +7,8 @@
 // native-screens library or the navigation library, when the signed-in app, sign-up, the
 // login form or the navigators have no chunk of their own, when the shared chunk the page names
 // is missing, when maplibre-gl lies anywhere but in the map's own chunk, or its
-// worker or CSS is not exported, or when one font file is exported twice. Prints
+// worker or CSS is not exported, when a script the first screen or the sign-in runs
+// lacks the compile hint or the map has it, or when one font file is exported twice. Prints
 // the sizes of the scripts, raw and gzip.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -48,6 +49,11 @@ export const OWN_CHUNKS = [
   { what: 'the map', prefix: MAP_CHUNK },
 ];
 const MIN_CHUNK_BYTES = 2048;
+
+// The chunks that the login form and the sign-in run start with V8's compile hint
+// (metro/eagerCompile.js); the map kit, most of whose code never runs, does not.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const EAGER_PREFIXES = ['RootStack-', 'LoginScreen-', 'RootNavigator-'];
 
 function files(dir, out = []) {
   for (const name of readdirSync(dir)) {
@@ -121,6 +127,17 @@ export function checkWebBuild(exportDir) {
     if (!chunk) problems.push(`no chunk of its own for ${what} (${prefix}*.js)`);
     else if (chunk.upFront) problems.push(`${chunk.name} (${what}) is loaded up front`);
     else if (chunk.raw < MIN_CHUNK_BYTES) problems.push(`${chunk.name} (${what}) is nearly empty`);
+  }
+
+  for (const script of scripts) {
+    const eager =
+      script.upFront ||
+      script.name === shared ||
+      EAGER_PREFIXES.some((prefix) => script.name.startsWith(prefix));
+    const hinted = script.text.startsWith(COMPILE_HINT);
+    if (eager && !hinted) problems.push(`${script.name} is not compiled as it loads`);
+    if (!eager && script.name.startsWith(MAP_CHUNK) && hinted)
+      problems.push(`${script.name} (the map) is compiled whole as it loads`);
   }
 
   const fontsByContent = new Map();

@@ -21,6 +21,9 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  // The serializer steps there change what the export writes.
+  'metro.config.js',
+  'metro',
   'package-lock.json',
   'src',
   'assets',

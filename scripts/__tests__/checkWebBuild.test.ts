@@ -10,18 +10,20 @@ const script = join(__dirname, '..', 'checkWebBuild.mjs');
 type Files = Record<string, string>;
 
 const CHUNK = 'x'.repeat(4096);
+// What the chunks that the login form and the sign-in run start with.
+const HINT = '//# allFunctionsCalledOnLoad\n';
 const GOOD: Files = {
   'index.html':
     '<meta name="app-shared-chunk" content="/_expo/static/js/web/__common-6.js">' +
     '<script src="/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>' +
     '<script src="/_expo/static/js/web/index-2.js" defer></script>',
-  '_expo/static/js/web/__expo-metro-runtime-1.js': 'runtime',
-  '_expo/static/js/web/index-2.js': 'login and splash',
-  '_expo/static/js/web/RootStack-3.js': `signed-in app ${CHUNK}`,
+  '_expo/static/js/web/__expo-metro-runtime-1.js': HINT + 'runtime',
+  '_expo/static/js/web/index-2.js': HINT + 'login and splash',
+  '_expo/static/js/web/RootStack-3.js': HINT + `signed-in app ${CHUNK}`,
   '_expo/static/js/web/SignUp-4.js': `sign-up ${CHUNK}`,
-  '_expo/static/js/web/LoginScreen-7.js': `login form ${CHUNK}`,
-  '_expo/static/js/web/RootNavigator-8.js': `navigators ${CHUNK}`,
-  '_expo/static/js/web/__common-6.js': `shared by the lazy chunks ${CHUNK}`,
+  '_expo/static/js/web/LoginScreen-7.js': HINT + `login form ${CHUNK}`,
+  '_expo/static/js/web/RootNavigator-8.js': HINT + `navigators ${CHUNK}`,
+  '_expo/static/js/web/__common-6.js': HINT + `shared by the lazy chunks ${CHUNK}`,
   '_expo/static/js/web/maplibreView-9.js': `throw Error("Style is not done loading") ${CHUNK}`,
   'maplibre/maplibre-gl-worker.mjs': 'worker',
   'maplibre/maplibre-gl.css': '.maplibregl-map{}',
@@ -51,7 +53,7 @@ it('passes an export whose first download is the app shell alone, and prints the
 
 const withEntry = (text: string): Files => ({
   ...GOOD,
-  '_expo/static/js/web/index-2.js': text,
+  '_expo/static/js/web/index-2.js': HINT + text,
 });
 
 it.each<[string, Files, RegExp]>([
@@ -139,6 +141,19 @@ it.each<[string, Files, RegExp]>([
     'an empty signed-in chunk',
     { ...GOOD, '_expo/static/js/web/RootStack-3.js': '' },
     /RootStack-3\.js \(the signed-in app\) is nearly empty/,
+  ],
+  [
+    'the signed-in app without the compile hint',
+    { ...GOOD, '_expo/static/js/web/RootStack-3.js': `signed-in app ${CHUNK}` },
+    /RootStack-3\.js is not compiled as it loads/,
+  ],
+  [
+    'the map with the compile hint',
+    {
+      ...GOOD,
+      '_expo/static/js/web/maplibreView-9.js': `${HINT}throw Error("Style is not done loading") ${CHUNK}`,
+    },
+    /maplibreView-9\.js \(the map\) is compiled whole as it loads/,
   ],
   [
     'one face exported twice',

@@ -1,0 +1,77 @@
+// V8 compiles a function the first time it is called. The sign-in is the first
+// call of a few hundred of them (the signed-in screens' updates, the list, the
+// requests), and compiling them took 11 to 17 ms of its time. Chromium compiles
+// every function of a script that starts with this comment as the script loads,
+// on its streaming thread, so the chunks that the first screen and the sign-in
+// run carry it. The map kit and the zone data do not: most of their functions
+// never run, or they have none.
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+// The page's own scripts, and the lazy chunks loaded under the splash whose code
+// the login form and the sign-in run.
+const EAGER_CHUNK =
+  /(^|\/)(__common|LoginScreen|RootNavigator|RootStack|flashMessageCore)-[^/]*\.js$/;
+
+function isEager(artifact) {
+  return (
+    artifact.type === 'js' && (!artifact.metadata?.isAsync || EAGER_CHUNK.test(artifact.filename))
+  );
+}
+
+/** Its source map, one line down: the hint takes the first line. */
+function shiftMap(source) {
+  const map = JSON.parse(source);
+  if (typeof map.mappings !== 'string') return source;
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
+/**
+ * Takes the serializer's web output ({ artifacts, assets }) and returns it with
+ * the hint at the top of each eager chunk, and that chunk's map shifted to match.
+ */
+function hintEagerCompile(output) {
+  if (!output || !Array.isArray(output.artifacts)) return output;
+  const hinted = new Set(
+    output.artifacts.filter((a) => isEager(a) && !a.source.startsWith(HINT)).map((a) => a.filename),
+  );
+  if (hinted.size === 0) return output;
+  const artifacts = output.artifacts.map((artifact) => {
+    if (artifact.type === 'js' && hinted.has(artifact.filename)) {
+      return { ...artifact, source: HINT + artifact.source };
+    }
+    if (artifact.type === 'map' && hinted.has(artifact.filename.replace(/\.map$/, ''))) {
+      return { ...artifact, source: shiftMap(artifact.source) };
+    }
+    return artifact;
+  });
+  return { ...output, artifacts };
+}
+
+/** Wraps Expo's serializer so that web exports carry the hint in their eager chunks. */
+function withEagerCompileHints(config) {
+  const serialize = config.serializer?.customSerializer;
+  if (!serialize) return config;
+  const wrapped = async (...args) => {
+    const result = await serialize(...args);
+    const [, , graph] = args;
+    if (graph?.transformOptions?.platform !== 'web') return result;
+    if (typeof result === 'string') {
+      let parsed;
+      try {
+        parsed = JSON.parse(result);
+      } catch {
+        return result;
+      }
+      const hinted = hintEagerCompile(parsed);
+      return hinted === parsed ? result : JSON.stringify(hinted);
+    }
+    return hintEagerCompile(result);
+  };
+  return {
+    ...config,
+    serializer: { ...config.serializer, customSerializer: Object.assign(wrapped, serialize) },
+  };
+}
+
+module.exports = { COMPILE_HINT: HINT, hintEagerCompile, withEagerCompileHints };
