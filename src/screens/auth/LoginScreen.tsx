@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Ref } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import { Controller, useForm, useFormState, type Control } from 'react-hook-form';
 import {
   Image,
   Keyboard,
@@ -151,15 +151,21 @@ const LoginButton = memo(function LoginButton({
 const userNameIcon = () => <Image source={assets.userName} style={styles.icon} />;
 const lockIcon = () => <Image source={assets.lock} style={styles.icon} />;
 
+// Each field reads its own message: the page around them is not drawn again when
+// the form's state changes (twice at each press of the button).
+function useShownError(control: Control<LoginForm>, name: keyof LoginForm): string | undefined {
+  const { errors, touchedFields, isSubmitted } = useFormState({ control, name });
+  return touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
+}
+
 const EmailField = memo(function EmailField({
   control,
-  error,
   onNext,
 }: {
   control: Control<LoginForm>;
-  error: string | undefined;
   onNext: () => void;
 }) {
+  const error = useShownError(control, 'email');
   return (
     <Controller
       control={control}
@@ -187,15 +193,14 @@ const EmailField = memo(function EmailField({
 
 const PasswordField = memo(function PasswordField({
   control,
-  error,
   inputRef,
   onSubmit,
 }: {
   control: Control<LoginForm>;
-  error: string | undefined;
   inputRef: Ref<TextInput>;
   onSubmit: () => void;
 }) {
+  const error = useShownError(control, 'password');
   const [masked, setMasked] = useState(true);
   return (
     <Controller
@@ -242,11 +247,7 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [loading] = useState(createLoadingFlag);
   const passwordRef = useRef<TextInput>(null);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, touchedFields, isSubmitted },
-  } = useForm<LoginForm>({
+  const { control, handleSubmit } = useForm<LoginForm>({
     defaultValues: { email: '', password: '' },
     resolver: yupResolver(loginSchema),
     mode: 'onTouched',
@@ -291,9 +292,6 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
   );
   const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
 
-  const shown = (field: keyof LoginForm) =>
-    touchedFields[field] || isSubmitted ? errors[field]?.message : undefined;
-
   return (
     <KeyboardAvoidingView
       style={styles.flex}
@@ -305,15 +303,10 @@ const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) 
           {banner}
           <Text style={styles.title} text={translate('signIn.loginNow')} />
           <View style={styles.field}>
-            <EmailField control={control} error={shown('email')} onNext={focusPassword} />
+            <EmailField control={control} onNext={focusPassword} />
           </View>
           <View style={styles.field}>
-            <PasswordField
-              control={control}
-              error={shown('password')}
-              inputRef={passwordRef}
-              onSubmit={submit}
-            />
+            <PasswordField control={control} inputRef={passwordRef} onSubmit={submit} />
           </View>
           <LoginButton loading={loading} onAction={submit} />
           <Touchable
