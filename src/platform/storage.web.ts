@@ -122,6 +122,25 @@ export function createSealedBackend(env: SealedStorageEnv): StorageBackend {
     }
   }
 
+  async function seal(name: string, value: string): Promise<string> {
+    const iv = env.getRandomValues(new Uint8Array(12));
+    const data = await env.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: label(name) },
+      await sealingKey(),
+      new TextEncoder().encode(value),
+    );
+    return [SEALED_FORMAT, toBase64(iv), toBase64(new Uint8Array(data))].join('.');
+  }
+
+  function stage(name: string, value: string): () => Promise<void> {
+    const sealed = seal(name, value);
+    // Its failure is the write's, when the write's turn comes.
+    sealed.catch(() => undefined);
+    return async () => {
+      env.store.setItem(SECURE_PREFIX + name, await sealed);
+    };
+  }
+
   return {
     async get(name) {
       const sealed = env.store.getItem(SECURE_PREFIX + name);
@@ -132,18 +151,8 @@ export function createSealedBackend(env: SealedStorageEnv): StorageBackend {
       if (value == null) env.store.removeItem(SECURE_PREFIX + name);
       return value;
     },
-    async set(name, value) {
-      const iv = env.getRandomValues(new Uint8Array(12));
-      const data = await env.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: label(name) },
-        await sealingKey(),
-        new TextEncoder().encode(value),
-      );
-      env.store.setItem(
-        SECURE_PREFIX + name,
-        [SEALED_FORMAT, toBase64(iv), toBase64(new Uint8Array(data))].join('.'),
-      );
-    },
+    set: (name, value) => stage(name, value)(),
+    stage,
     async remove(name) {
       env.store.removeItem(SECURE_PREFIX + name);
     },
@@ -205,6 +214,10 @@ const plain: StorageBackend = {
 const secure: StorageBackend = {
   get: async (key) => sealed().get(key),
   set: async (key, value) => sealed().set(key, value),
+  stage: (key, value) => {
+    const backend = sealed();
+    return backend.stage ? backend.stage(key, value) : () => backend.set(key, value);
+  },
   remove: async (key) => sealed().remove(key),
   clear: async () => sealed().clear(),
   prepare: async () => sealed().prepare?.(),

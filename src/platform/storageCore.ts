@@ -11,6 +11,11 @@ export interface StorageBackend {
   clear(): Promise<void>;
   /** Readies whatever the first write needs (the browser's sealing key); optional. */
   prepare?(): Promise<void>;
+  /**
+   * Starts the slow part of a write at once (the browser's encryption) and hands
+   * back the rest, which the queue runs in its turn; optional.
+   */
+  stage?(key: string, value: string): () => Promise<void>;
 }
 
 export interface KeyValueStorage {
@@ -81,7 +86,9 @@ export function createOrderedStorage(
     },
     setItem(key, value) {
       cache.set(key, value);
-      return enqueue(() => backendFor(key).set(key, value));
+      const backend = backendFor(key);
+      // Two sealed writes in a row then encrypt side by side; each still lands in its place.
+      return enqueue(backend.stage ? backend.stage(key, value) : () => backend.set(key, value));
     },
     removeItem(key) {
       cache.set(key, null);

@@ -155,6 +155,57 @@ describe('storage', () => {
     expect(await storage.load('profileData')).toBeNull();
   });
 
+  it("starts a backend's staged writes at once, and lands them in the order they were issued", async () => {
+    const plain = slowBackend(5);
+    const secure = slowBackend(0);
+    const events: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    secure.stage = (key, value) => {
+      events.push(`seal ${key}`);
+      const sealed = gate.then(() => `sealed:${value}`);
+      return async () => {
+        secure.data.set(key, await sealed);
+        events.push(`write ${key}`);
+      };
+    };
+    const s = createOrderedStorage(plain, secure);
+    const email = s.setItem('@email', 'a@b.c');
+    const password = s.setItem('@password', 'pw');
+    const login = s.setItem('loginData', '{}');
+    // Both sealings began before the plain write ahead of them had landed.
+    expect(events).toEqual(['seal @password', 'seal loginData']);
+    release();
+    await Promise.all([email, password, login]);
+    expect(events).toEqual([
+      'seal @password',
+      'seal loginData',
+      'write @password',
+      'write loginData',
+    ]);
+    expect(plain.data.get('@email')).toBe('a@b.c');
+    expect(secure.data.get('loginData')).toBe('sealed:{}');
+  });
+
+  it('fails a staged write whose sealing failed, in its turn, and goes on with the next', async () => {
+    const secure = slowBackend(0);
+    secure.stage = (key, value) => {
+      const sealed =
+        key === '@password' ? Promise.reject(new Error('no key')) : Promise.resolve(value);
+      sealed.catch(() => undefined);
+      return async () => {
+        secure.data.set(key, await sealed);
+      };
+    };
+    const s = createOrderedStorage(slowBackend(0), secure);
+    await expect(s.setItem('@password', 'pw')).rejects.toThrow('no key');
+    await expect(s.setItem('loginData', '{}')).resolves.toBeUndefined();
+    expect(secure.data.has('@password')).toBe(false);
+    expect(secure.data.get('loginData')).toBe('{}');
+  });
+
   it('readies the credential backend without waiting in the queue, and never throws', async () => {
     const secure = slowBackend(0);
     secure.prepare = jest.fn(() => Promise.reject(new Error('IndexedDB blocked')));

@@ -78,6 +78,18 @@ test('keeps only sealed text in localStorage, and reads it back after a reload',
   await expect(reloaded.get('@nothing')).resolves.toBeNull();
 });
 
+test('a staged write seals at once and writes only in its turn, readable after a reload', async () => {
+  const p = profile();
+  const backend = p.open();
+  const write = backend.stage!('loginData', LOGIN);
+  // Sealed meanwhile, but nothing is kept until the queue runs the write.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(p.store.data.size).toBe(0);
+  await write();
+  expect(p.store.data.size).toBe(1);
+  await expect(profile(p.store, p.indexedDB).open().get('loginData')).resolves.toBe(LOGIN);
+});
+
 test('the sealing key is AES-GCM, kept in IndexedDB and cannot be exported', async () => {
   const p = profile();
   await p.open().set('@password', 'pw');
