@@ -6,6 +6,8 @@
 
 const { getBaseUrlOption } = require('@expo/metro-config/build/serializer/fork/baseJSBundle');
 
+const { withWebOutputStep } = require('./webOutputStep');
+
 const SHARED_CHUNK_META = 'app-shared-chunk';
 const SHARED_CHUNK_NAME = /(^|\/)__common-[^/]*\.js$/;
 
@@ -53,29 +55,9 @@ function deferSharedChunk(output, baseUrl = '') {
 
 /** Wraps Expo's serializer so that web exports defer the shared chunk. */
 function withDeferredSharedChunk(config) {
-  const serialize = config.serializer?.customSerializer;
-  if (!serialize) return config;
-  const wrapped = async (...args) => {
-    const result = await serialize(...args);
-    const [, , graph, options] = args;
-    if (graph?.transformOptions?.platform !== 'web') return result;
-    const baseUrl = getBaseUrlOption(graph, options ?? {}) ?? '/';
-    if (typeof result === 'string') {
-      let parsed;
-      try {
-        parsed = JSON.parse(result);
-      } catch {
-        return result;
-      }
-      const deferred = deferSharedChunk(parsed, baseUrl);
-      return deferred === parsed ? result : JSON.stringify(deferred);
-    }
-    return deferSharedChunk(result, baseUrl);
-  };
-  return {
-    ...config,
-    serializer: { ...config.serializer, customSerializer: Object.assign(wrapped, serialize) },
-  };
+  return withWebOutputStep(config, (output, graph, options) =>
+    deferSharedChunk(output, getBaseUrlOption(graph, options) ?? '/'),
+  );
 }
 
 module.exports = { SHARED_CHUNK_META, deferSharedChunk, withDeferredSharedChunk };

@@ -6,6 +6,8 @@
 // run carry it. The map kit and the zone data do not: most of their functions
 // never run, or they have none.
 
+const { withWebOutputStep } = require('./webOutputStep');
+
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 // The page's own scripts, and the lazy chunks loaded under the splash whose code
@@ -50,28 +52,7 @@ function hintEagerCompile(output) {
 
 /** Wraps Expo's serializer so that web exports carry the hint in their eager chunks. */
 function withEagerCompileHints(config) {
-  const serialize = config.serializer?.customSerializer;
-  if (!serialize) return config;
-  const wrapped = async (...args) => {
-    const result = await serialize(...args);
-    const [, , graph] = args;
-    if (graph?.transformOptions?.platform !== 'web') return result;
-    if (typeof result === 'string') {
-      let parsed;
-      try {
-        parsed = JSON.parse(result);
-      } catch {
-        return result;
-      }
-      const hinted = hintEagerCompile(parsed);
-      return hinted === parsed ? result : JSON.stringify(hinted);
-    }
-    return hintEagerCompile(result);
-  };
-  return {
-    ...config,
-    serializer: { ...config.serializer, customSerializer: Object.assign(wrapped, serialize) },
-  };
+  return withWebOutputStep(config, hintEagerCompile);
 }
 
 module.exports = { COMPILE_HINT: HINT, hintEagerCompile, withEagerCompileHints };

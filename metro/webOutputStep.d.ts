@@ -1,0 +1,4 @@
+export function withWebOutputStep<T extends object>(
+  config: T,
+  step: (output: unknown, graph: unknown, options: object) => unknown,
+): T;
