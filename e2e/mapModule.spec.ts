@@ -64,15 +64,17 @@ test('zoomed out, clusters show their counts, drawn without glyphs from the styl
       return labels.join() === clusters.join() ? 'labelled' : { clusters, labels };
     })
     .toBe('labelled');
-  const counted = await page.evaluate(() =>
-    (window.__maps?.get('trouble-map-all')?.features(['cluster-count']) ?? []).reduce(
-      (sum, f) =>
-        sum + (typeof f.properties.point_count === 'number' ? f.properties.point_count : 1),
-      0,
-    ),
-  );
-  // The seed's six spots near the centre and the 300 seeded ones (a cluster on a tile edge may count twice).
-  expect(counted).toBeGreaterThanOrEqual(306);
+  const counted = () =>
+    page.evaluate(() =>
+      (window.__maps?.get('trouble-map-all')?.features(['cluster-count']) ?? []).reduce(
+        (sum, f) =>
+          sum + (typeof f.properties.point_count === 'number' ? f.properties.point_count : 1),
+        0,
+      ),
+    );
+  // The seed's six spots near the centre and the 300 seeded ones (a cluster on a tile edge may
+  // count twice), once every tile in view has drawn: the labels can match before the last one.
+  await expect.poll(counted).toBeGreaterThanOrEqual(306);
 });
 
 test("the user's position is a dot with a circle as wide as its accuracy", async ({ page }) => {
