@@ -11,6 +11,8 @@ export const MY_REGIONS_FIRST_PAGE = 'myRegions:1';
 interface Pending {
   reply: Promise<unknown>;
   at: number;
+  /** Set once the reply has come. */
+  arrived?: { inHand: unknown };
 }
 
 const pending = new Map<string, Pending>();
@@ -18,7 +20,14 @@ const pending = new Map<string, Pending>();
 /** Asks now and keeps the reply for its taker; the reply is also handed back. */
 export function prefetchReply<T>(key: string, ask: () => Promise<T>, now = Date.now()): Promise<T> {
   const reply = ask();
-  pending.set(key, { reply, at: now });
+  const entry: Pending = { reply, at: now };
+  pending.set(key, entry);
+  reply.then(
+    (value) => {
+      entry.arrived = { inHand: value };
+    },
+    () => undefined,
+  );
   return reply;
 }
 
@@ -45,6 +54,18 @@ export function takePrefetchedReply<T = unknown>(key: string, now = Date.now()):
   pending.delete(key);
   if (!entry || now - entry.at > FRESH_MS || now < entry.at) return null;
   return entry.reply as Promise<T>;
+}
+
+/**
+ * The prefetched reply itself when it has come and is fresh, taken as
+ * `takePrefetchedReply` takes it; null otherwise, and the reply is left for that.
+ */
+export function takeArrivedReply(key: string, now = Date.now()): { inHand: unknown } | null {
+  const entry = pending.get(key);
+  if (!entry?.arrived) return null;
+  pending.delete(key);
+  if (now - entry.at > FRESH_MS || now < entry.at) return null;
+  return entry.arrived;
 }
 
 /** At sign-out: a reply asked for one account must not reach the next. */

@@ -41,9 +41,17 @@ export interface PagedListState<T> {
   moreFailed: boolean;
 }
 
+/** A reply already here (asked for ahead, and arrived): the list shows it at once. */
+export interface ReplyInHand {
+  inHand: unknown;
+}
+
 export interface PagedListOptions<T> {
-  /** Any reply: it is read here, and whatever cannot be read counts as a failed page. */
-  fetchPage: (page: number) => Promise<PageReplyLike | unknown>;
+  /**
+   * Any reply: it is read here, and whatever cannot be read counts as a failed page.
+   * A first page already in hand shows without a loading state in between.
+   */
+  fetchPage: (page: number) => Promise<PageReplyLike | unknown> | ReplyInHand;
   /** Filters the entries of every page after the first. */
   keepOnLaterPages?: (entry: T) => boolean;
   /** Filters the entries of page 1 only; `total` is still the service's. */
@@ -97,6 +105,10 @@ function readPage<T>(reply: unknown, readEntry: (value: unknown) => T | null): P
   const refused = status.code !== undefined && status.code !== 0 && status.code !== '0';
   if (entries.length === 0 && refused) return FAILED;
   return { kind: 'page', entries, total: totalOf(status.total) };
+}
+
+function isInHand(value: unknown): value is ReplyInHand {
+  return isRecord(value) && 'inHand' in value && !('then' in value);
 }
 
 function keepRecord<T>(value: unknown): T | null {
@@ -177,11 +189,24 @@ export class PagedList<T extends Keyed> {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Asks for one page and reads it; never rejects. */
-  private async fetchAndRead(page: number): Promise<PageOutcome<T>> {
+  private read(reply: unknown): PageOutcome<T> {
+    return readPage<T>(reply, this.options.readEntry ?? keepRecord);
+  }
+
+  /** Asks for one page: the reply's promise, or the reply itself when it is in hand. */
+  private ask(page: number): Promise<unknown> | ReplyInHand {
     try {
-      const reply = await this.options.fetchPage(page);
-      return readPage<T>(reply, this.options.readEntry ?? keepRecord);
+      return this.options.fetchPage(page);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Asks for one page and reads it; never rejects. */
+  private async fetchAndRead(page: number, asked = this.ask(page)): Promise<PageOutcome<T>> {
+    try {
+      const reply = await asked;
+      return this.read(isInHand(reply) ? reply.inHand : reply);
     } catch {
       return FAILED;
     }
@@ -189,17 +214,21 @@ export class PagedList<T extends Keyed> {
 
   firstPageLoad = async (): Promise<void> => {
     const generation = ++this.generation;
+    const asked = this.ask(1);
     // A further page still on its way is dropped on arrival, so its spinner goes now.
-    this.set({
-      items: [],
-      page: 1,
-      loading: true,
-      footerLoading: false,
-      failed: false,
-      moreFailed: false,
-    });
-    const outcome = await this.fetchAndRead(1);
+    const reset = { items: [], page: 1, footerLoading: false, failed: false, moreFailed: false };
+    if (isInHand(asked)) {
+      this.set(reset);
+      this.showFirstPage(this.read(asked.inHand));
+      return;
+    }
+    this.set({ ...reset, loading: true });
+    const outcome = await this.fetchAndRead(1, asked);
     if (generation !== this.generation) return;
+    this.showFirstPage(outcome);
+  };
+
+  private showFirstPage(outcome: PageOutcome<T>): void {
     if (outcome.kind === 'page' && outcome.entries.length > 0) {
       this.set({
         loading: false,
@@ -209,7 +238,7 @@ export class PagedList<T extends Keyed> {
     } else {
       this.set({ loading: false, items: [], failed: outcome.kind === 'failed' });
     }
-  };
+  }
 
   onRefresh = (): Promise<void> => {
     this.set({

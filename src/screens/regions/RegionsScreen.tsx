@@ -18,6 +18,7 @@ import {
   regionEntryOf,
   MY_REGIONS_FIRST_PAGE,
   settings,
+  takeArrivedReply,
   takePrefetchedReply,
   versionCheck,
   versionSkip,
@@ -104,8 +105,11 @@ export function RegionsScreen() {
   // Every refresh (focus, the return to the foreground, pull-to-refresh, the
   // empty view) closes the dialog and asks the version check again.
   const regions = usePagedList<RegionEntry>({
+    // Page 1 is asked for by the sign-in: come already, it shows without a loading state.
     fetchPage: (page) =>
-      (page === 1 ? takePrefetchedReply(MY_REGIONS_FIRST_PAGE) : null) ?? getMyRegionList(page),
+      (page === 1
+        ? (takeArrivedReply(MY_REGIONS_FIRST_PAGE) ?? takePrefetchedReply(MY_REGIONS_FIRST_PAGE))
+        : null) ?? getMyRegionList(page),
     readEntry: regionEntryOf,
     keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
     onRefresh: () => {

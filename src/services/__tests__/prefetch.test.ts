@@ -1,6 +1,7 @@
 import {
   forgetPrefetchedReplies,
   prefetchReply,
+  takeArrivedReply,
   takePrefetchedReply,
   whenSettledOrAfter,
 } from '../prefetch';
@@ -35,6 +36,26 @@ it('keeps nothing across a sign-out, and keys apart', async () => {
   expect(takePrefetchedReply('other', 1)).not.toBeNull();
   forgetPrefetchedReplies();
   expect(takePrefetchedReply(KEY, 1)).toBeNull();
+});
+
+it('hands over a reply that has come as itself, and leaves one still on its way', async () => {
+  let resolve!: (value: string) => void;
+  prefetchReply(KEY, () => new Promise<string>((r) => (resolve = r)), 1_000);
+  expect(takeArrivedReply(KEY, 1_100)).toBeNull();
+  resolve('page one');
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(takeArrivedReply(KEY, 1_200)).toEqual({ inHand: 'page one' });
+  expect(takeArrivedReply(KEY, 1_300)).toBeNull();
+  expect(takePrefetchedReply(KEY, 1_300)).toBeNull();
+});
+
+it('gives no stale reply that has come, to either taker', async () => {
+  prefetchReply(KEY, async () => 'page one', 1_000);
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(takeArrivedReply(KEY, 11_001)).toBeNull();
+  expect(takePrefetchedReply(KEY, 11_001)).toBeNull();
 });
 
 describe('whenSettledOrAfter', () => {

@@ -62,6 +62,26 @@ test('page 1 replaces the list and gives the total; the loader is on while it lo
   expect(fetchPage).toHaveBeenCalledWith(1);
 });
 
+test('a first page already in hand shows at once, with no loading state between', () => {
+  const fetchPage = jest.fn((page: number) =>
+    page === 1 ? { inHand: reply(rows(1, 10), 25) } : Promise.resolve(reply(rows(11, 10))),
+  );
+  const list = new PagedList<Row>({ fetchPage });
+  const loadingSeen: boolean[] = [];
+  list.subscribe(() => loadingSeen.push(list.getState().loading));
+  void list.onRefresh();
+  // No await: it is shown within the refresh itself.
+  expect(list.getState()).toMatchObject({ loading: false, total: 25, page: 1 });
+  expect(list.getState().items.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+  expect(loadingSeen).not.toContain(true);
+});
+
+test('a reply in hand that cannot be read fails the first page as a fetched one does', () => {
+  const list = new PagedList<Row>({ fetchPage: () => ({ inHand: { status: 500 } }) });
+  void list.onRefresh();
+  expect(list.getState()).toMatchObject({ items: [], loading: false, failed: true });
+});
+
 test.each([
   ['no data', { status: 500 }],
   ['an empty array', { data: [] }],
