@@ -48,24 +48,18 @@ export function whenSettledOrAfter(
   reply.then(once, once);
 }
 
-/** The prefetched reply, or null when none was asked, it was taken, or it is stale. */
-export function takePrefetchedReply<T = unknown>(key: string, now = Date.now()): Promise<T> | null {
+/**
+ * The prefetched reply, or null when none was asked, it was taken, or it is stale:
+ * the reply itself (`{ inHand }`) once it has come, its promise while on its way.
+ */
+export function takePrefetchedReply<T = unknown>(
+  key: string,
+  now = Date.now(),
+): Promise<T> | { inHand: T } | null {
   const entry = pending.get(key);
   pending.delete(key);
   if (!entry || now - entry.at > FRESH_MS || now < entry.at) return null;
-  return entry.reply as Promise<T>;
-}
-
-/**
- * The prefetched reply itself when it has come and is fresh, taken as
- * `takePrefetchedReply` takes it; null otherwise, and the reply is left for that.
- */
-export function takeArrivedReply(key: string, now = Date.now()): { inHand: unknown } | null {
-  const entry = pending.get(key);
-  if (!entry?.arrived) return null;
-  pending.delete(key);
-  if (now - entry.at > FRESH_MS || now < entry.at) return null;
-  return entry.arrived;
+  return (entry.arrived ?? entry.reply) as Promise<T> | { inHand: T };
 }
 
 /** At sign-out: a reply asked for one account must not reach the next. */

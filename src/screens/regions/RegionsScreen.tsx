@@ -18,7 +18,6 @@ import {
   regionEntryOf,
   MY_REGIONS_FIRST_PAGE,
   settings,
-  takeArrivedReply,
   takePrefetchedReply,
   versionCheck,
   versionSkip,
@@ -107,9 +106,7 @@ export function RegionsScreen() {
   const regions = usePagedList<RegionEntry>({
     // Page 1 is asked for by the sign-in: come already, it shows without a loading state.
     fetchPage: (page) =>
-      (page === 1
-        ? (takeArrivedReply(MY_REGIONS_FIRST_PAGE) ?? takePrefetchedReply(MY_REGIONS_FIRST_PAGE))
-        : null) ?? getMyRegionList(page),
+      (page === 1 ? takePrefetchedReply(MY_REGIONS_FIRST_PAGE) : null) ?? getMyRegionList(page),
     readEntry: regionEntryOf,
     keepOnLaterPages: (entry) => entry.isActiveMember === 'true',
     onRefresh: () => {

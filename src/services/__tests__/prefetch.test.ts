@@ -1,7 +1,6 @@
 import {
   forgetPrefetchedReplies,
   prefetchReply,
-  takeArrivedReply,
   takePrefetchedReply,
   whenSettledOrAfter,
 } from '../prefetch';
@@ -38,23 +37,24 @@ it('keeps nothing across a sign-out, and keys apart', async () => {
   expect(takePrefetchedReply(KEY, 1)).toBeNull();
 });
 
-it('hands over a reply that has come as itself, and leaves one still on its way', async () => {
+it('hands over a reply that has come as itself, and one still on its way as its promise', async () => {
   let resolve!: (value: string) => void;
   prefetchReply(KEY, () => new Promise<string>((r) => (resolve = r)), 1_000);
-  expect(takeArrivedReply(KEY, 1_100)).toBeNull();
   resolve('page one');
   await Promise.resolve();
   await Promise.resolve();
-  expect(takeArrivedReply(KEY, 1_200)).toEqual({ inHand: 'page one' });
-  expect(takeArrivedReply(KEY, 1_300)).toBeNull();
+  expect(takePrefetchedReply(KEY, 1_200)).toEqual({ inHand: 'page one' });
   expect(takePrefetchedReply(KEY, 1_300)).toBeNull();
+
+  // One still on its way is handed over as its promise.
+  prefetchReply(KEY, () => new Promise<string>(() => undefined), 2_000);
+  expect(takePrefetchedReply(KEY, 2_100)).toBeInstanceOf(Promise);
 });
 
-it('gives no stale reply that has come, to either taker', async () => {
+it('gives no stale reply, even one that has come', async () => {
   prefetchReply(KEY, async () => 'page one', 1_000);
   await Promise.resolve();
   await Promise.resolve();
-  expect(takeArrivedReply(KEY, 11_001)).toBeNull();
   expect(takePrefetchedReply(KEY, 11_001)).toBeNull();
 });
 
