@@ -40,7 +40,7 @@ import {
   prefetchReply,
   whenSettledOrAfter,
 } from '../../services';
-import { useDispatch, type Dispatch } from '../../store';
+import { useDispatch } from '../../store';
 import { assets, color, fitFontSize, font } from '../../theme';
 import { Banner } from './Banner';
 import { loginApiCall, normaliseEmail } from './loginSequence';
@@ -240,10 +240,11 @@ const banner = (
 );
 
 export function LoginScreen() {
-  return <LoginPage dispatch={useDispatch()} />;
+  return <LoginPage />;
 }
 
-const LoginPage = memo(function LoginPage({ dispatch }: { dispatch: Dispatch }) {
+const LoginPage = memo(function LoginPage() {
+  const dispatch = useDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [loading] = useState(createLoadingFlag);
   const passwordRef = useRef<TextInput>(null);
