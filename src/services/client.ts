@@ -23,7 +23,7 @@ export type RequestHeaders = Record<string, string>;
 
 export const AUTH_CHECK_MODE = 'AuthCheck';
 
-export interface HttpReply<T> {
+interface HttpReply<T> {
   status: number;
   data: T;
 }
@@ -31,7 +31,7 @@ export interface HttpReply<T> {
 type HttpFailureKind = 'status' | 'parse' | 'timeout' | 'network';
 
 /** What the client's request rejects with: the kind decides the failure value. */
-export class HttpFailure extends Error {
+class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,
     message: string,
@@ -42,7 +42,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   method: string;
   url: string;
   headers?: RequestHeaders;
@@ -83,7 +83,7 @@ function withoutHeader(headers: RequestHeaders, name: string): RequestHeaders {
  * body parsed as JSON (an empty body as ""), anything else rejects with an
  * `HttpFailure`.
  */
-export function createHttpClient(defaults: {
+function createHttpClient(defaults: {
   baseURL: string;
   timeout: number;
   headers: RequestHeaders;

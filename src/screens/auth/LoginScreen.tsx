@@ -69,7 +69,7 @@ export const loginSchema: yup.ObjectSchema<LoginForm> = yup.object({
 export const RESET_PASSWORD_PATH = '/login/reset?app=true';
 
 /** How long the end of a sign-in waits for My Regions' first page: about one frame. */
-export const FIRST_PAGE_WAIT_MS = 16;
+const FIRST_PAGE_WAIT_MS = 16;
 
 export function resetPassword(url: string): Promise<void> {
   return openWebPage(url);
