@@ -16,6 +16,8 @@ import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import eagerCompile from '../metro/eagerCompile.js';
+
 const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
 
 // Texts that only these libraries carry, and that survive minification.
@@ -52,7 +54,7 @@ const MIN_CHUNK_BYTES = 2048;
 
 // The chunks that the login form and the sign-in run start with V8's compile hint
 // (metro/eagerCompile.js); the map kit, most of whose code never runs, does not.
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const { COMPILE_HINT } = eagerCompile;
 const EAGER_PREFIXES = ['RootStack-', 'LoginScreen-', 'RootNavigator-'];
 
 function files(dir, out = []) {
