@@ -5,7 +5,7 @@ import {
   useIsFocused,
   useNavigation,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { signOutReset } from '../app/signOut';
@@ -86,6 +86,72 @@ const Styles = StyleSheet.create({
 interface AvatarEntry {
   imageUrl?: string;
 }
+
+// The drawer's parts draw again only when what they show changes: the drawer
+// itself is drawn again at every store change (a sign-in makes two) and at every
+// navigation change that reaches it, mostly while it is closed or not even shown.
+const DrawerHeader = memo(function DrawerHeader({
+  picture,
+  userName,
+  email,
+}: {
+  picture?: string;
+  userName: string;
+  email: string;
+}) {
+  return (
+    <View style={Styles.header}>
+      {picture ? (
+        <ShowImage url={picture} imageStyle={Styles.avatar} />
+      ) : (
+        <Icon
+          family="Entypo"
+          testID="drawer-avatar-placeholder"
+          name="user"
+          color="#fff"
+          size={fontSize(40)}
+        />
+      )}
+      <View style={Styles.who}>
+        <Text style={Styles.name} testID="drawer-user-name" text={userName} />
+        <Text style={Styles.email} testID="drawer-user-email" text={email} />
+      </View>
+    </View>
+  );
+});
+
+const DrawerEntries = memo(function DrawerEntries({
+  presses,
+}: {
+  presses: readonly (() => void)[];
+}) {
+  return (
+    <View>
+      {DRAWER_ENTRIES.map((entry, index) => (
+        <CustomDrawerItem
+          key={entry.title}
+          title={entry.title}
+          icon={entry.icon}
+          selected={entry.selected}
+          onPress={presses[index]}
+        />
+      ))}
+    </View>
+  );
+});
+
+const DrawerFooter = memo(function DrawerFooter({ busy }: { busy: boolean }) {
+  return (
+    <View style={Styles.bottom}>
+      {busy ? (
+        <ActivityIndicator testID="drawer-logout-spinner" size="large" color={color.secondary} />
+      ) : null}
+      <Text style={Styles.version} text={VERSION_TEXT} />
+    </View>
+  );
+});
+
+const LogoutDialog = memo(AlertBox);
 
 function surveyAddress(): string {
   const url = String(settings.surveyUrl ?? '');
@@ -181,6 +247,12 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
     () => DRAWER_ENTRIES.map((entry) => () => pressEntry.current(entry.title)),
     [],
   );
+  const logoutNow = useRef(logout);
+  useEffect(() => {
+    logoutNow.current = logout;
+  });
+  const confirmLogout = useCallback(() => void logoutNow.current(), []);
+  const closeDialog = useCallback(() => setDialogVisible(false), []);
 
   const picture = entries[0]?.imageUrl;
 
@@ -200,55 +272,24 @@ export function CustomDrawer({ navigation: drawer }: DrawerContentComponentProps
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <View style={Styles.header}>
-          {picture ? (
-            <ShowImage url={picture} imageStyle={Styles.avatar} />
-          ) : (
-            <Icon
-              family="Entypo"
-              testID="drawer-avatar-placeholder"
-              name="user"
-              color="#fff"
-              size={fontSize(40)}
-            />
-          )}
-          <View style={Styles.who}>
-            <Text style={Styles.name} testID="drawer-user-name" text={login?.userName ?? ''} />
-            <Text style={Styles.email} testID="drawer-user-email" text={login?.email ?? ''} />
-          </View>
-        </View>
-        <View>
-          {DRAWER_ENTRIES.map((entry, index) => (
-            <CustomDrawerItem
-              key={entry.title}
-              title={entry.title}
-              icon={entry.icon}
-              selected={entry.selected}
-              onPress={entryPresses[index]}
-            />
-          ))}
-        </View>
-        <View style={Styles.bottom}>
-          {busy ? (
-            <ActivityIndicator
-              testID="drawer-logout-spinner"
-              size="large"
-              color={color.secondary}
-            />
-          ) : null}
-          <Text style={Styles.version} text={VERSION_TEXT} />
-        </View>
+        <DrawerHeader
+          picture={picture}
+          userName={login?.userName ?? ''}
+          email={login?.email ?? ''}
+        />
+        <DrawerEntries presses={entryPresses} />
+        <DrawerFooter busy={busy} />
       </View>
-      <AlertBox
+      <LogoutDialog
         testID="logout-dialog"
         visible={dialogVisible}
         title={login?.userName ?? ''}
         message={translate('alert.logoutLabel')}
         onYesText="Yes"
         onCancelText="No"
-        onYes={() => void logout()}
-        onCancel={() => setDialogVisible(false)}
-        onTouchOutside={() => setDialogVisible(false)}
+        onYes={confirmLogout}
+        onCancel={closeDialog}
+        onTouchOutside={closeDialog}
       />
     </View>
   );

@@ -152,7 +152,10 @@ const userNameIcon = () => <Image source={assets.userName} style={styles.icon} /
 const lockIcon = () => <Image source={assets.lock} style={styles.icon} />;
 
 // Each field reads its own message: the page around them is not drawn again when
-// the form's state changes (twice at each press of the button).
+// the form's state changes (twice at each press of the button). The field's view
+// draws again only when its value or its message does.
+const LoginTextField = memo(FloatingTextField);
+
 function useShownError(control: Control<LoginForm>, name: keyof LoginForm): string | undefined {
   const { errors, touchedFields, isSubmitted } = useFormState({ control, name });
   return touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
@@ -171,7 +174,7 @@ const EmailField = memo(function EmailField({
       control={control}
       name="email"
       render={({ field: { value, onChange, onBlur } }) => (
-        <FloatingTextField
+        <LoginTextField
           testID="login-email"
           type="email"
           keyboardType="email-address"
@@ -202,12 +205,13 @@ const PasswordField = memo(function PasswordField({
 }) {
   const error = useShownError(control, 'password');
   const [masked, setMasked] = useState(true);
+  const flipMasked = useCallback(() => setMasked((m) => !m), []);
   return (
     <Controller
       control={control}
       name="password"
       render={({ field: { value, onChange, onBlur } }) => (
-        <FloatingTextField
+        <LoginTextField
           testID="login-password"
           inputRef={inputRef}
           placeholder={translate('signIn.enterPassword')}
@@ -217,7 +221,7 @@ const PasswordField = memo(function PasswordField({
           error={error}
           secureTextEntry
           passwordVisible={masked}
-          onPressPassword={() => setMasked((m) => !m)}
+          onPressPassword={flipMasked}
           returnKeyType="done"
           autoComplete="current-password"
           textContentType="password"
