@@ -9,6 +9,7 @@ import {
   seriousViolations,
   signInToRegions,
   test,
+  waitsOutOfReach,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -88,9 +89,9 @@ test('a wrong form announces its errors on the fields they belong to', async ({ 
   expect(describedBy).toBeTruthy();
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Email is Required');
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveAttribute('role', 'alert');
-  // Nobody signed in: My Regions, rendered ahead, stays out of sight.
+  // Nobody signed in: My Regions, rendered ahead, stays out of sight and reach.
   await expect(byId(page, 'LoginScreen')).toBeVisible();
-  await expect(byId(page, 'RegionsScreen')).toBeHidden();
+  expect(await waitsOutOfReach(page, 'RegionsScreen')).toBe(true);
 });
 
 test('the eye toggle is named by what it does', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
   signIn,
   signInToRegions,
   test,
+  waitsOutOfReach,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -48,7 +49,7 @@ test('My Regions, drawn ahead under the login form, stays hidden there, and the 
   await openLogin(page);
   // The splash draws it ahead, hidden: out of sight, of the tab order and of screen readers.
   await page.waitForTimeout(500);
-  await expect(byId(page, 'RegionsScreen')).toBeHidden();
+  expect(await waitsOutOfReach(page, 'RegionsScreen')).toBe(true);
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');

@@ -397,3 +397,19 @@ export async function openRow(page: Page, uniqueId: string) {
     .toBe(true);
   await row.click();
 }
+
+/**
+ * Whether the screen waits out of sight and out of reach: hidden, or laid out
+ * beneath the screen on top (which covers its middle) and inert, so neither the
+ * keyboard nor a screen reader gets into it. Null when it is not there at all.
+ */
+export async function waitsOutOfReach(page: Page, testId: string): Promise<boolean | null> {
+  return page.evaluate((id) => {
+    const screen = document.querySelector(`[data-testid="${id}"]`);
+    if (!(screen instanceof HTMLElement)) return null;
+    const box = screen.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return true;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!screen.closest('[inert]') && !!top && !screen.contains(top);
+  }, testId);
+}

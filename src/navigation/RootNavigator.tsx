@@ -1,19 +1,30 @@
 import {
   NavigationContainer,
+  useIsFocused,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { enableScreens } from 'react-native-screens';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { screenErrorLayout } from '../components/ErrorBoundary';
 import { SplashScreen } from '../screens/auth/SplashScreen';
 import { LoginRoute, SignUpScreen, SignedIn } from './lazyRoutes';
 import { setPageTitle } from '../platform/pageTitle';
 import { pageTitle } from './documentTitle';
+import { pageAccess } from './pageAccess';
 import { MODULES, STACK, type AppParamList, type AuthStackParamList } from './routes';
 import { slicedWhenPreloaded } from './slicedPreload';
+import { SIGNED_IN_BENEATH } from './signedInBeneath';
 import { returnToExisting } from './stackRouter';
 
 // Here rather than at start: on the web the library brings animation code the splash does not need.
@@ -26,17 +37,36 @@ const Login = slicedWhenPreloaded(LoginRoute.Screen);
 // Preloaded at sign-in: drawn in one task, it held back the handling of the sign-in's replies.
 const SignedInScreen = slicedWhenPreloaded(SignedIn.Screen);
 
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// The login form lets what waits beneath it show through (its own page is opaque),
+// so that is laid out before the sign-in; while covered, it is out of reach.
+function OutOfReachWhenCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.fill} {...pageAccess(focused)}>
+      {children}
+    </View>
+  );
+}
+
+const authScreenLayout: typeof screenErrorLayout = SIGNED_IN_BENEATH
+  ? (props) => <OutOfReachWhenCovered>{screenErrorLayout(props)}</OutOfReachWhenCovered>
+  : screenErrorLayout;
+
+const LOGIN_OPTIONS = SIGNED_IN_BENEATH ? { presentation: 'transparentModal' as const } : {};
+
 export function AuthStack() {
   return (
     <Stack.Navigator
       initialRouteName={MODULES.Splash}
       screenOptions={{ headerShown: false }}
-      screenLayout={screenErrorLayout}
+      screenLayout={authScreenLayout}
       UNSTABLE_router={returnToExisting}
     >
       <Stack.Screen name={STACK.RootStack} component={SignedInScreen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
-      <Stack.Screen name={MODULES.Login} component={Login} />
+      <Stack.Screen name={MODULES.Login} component={Login} options={LOGIN_OPTIONS} />
       <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />
     </Stack.Navigator>
   );

@@ -17,9 +17,10 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyTabBar, type TabBarVariant } from '../components/MyTabBar';
+import { pageAccess } from './pageAccess';
 
 type DetailsTabsProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -36,19 +37,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 });
-
-/**
- * Out of the tab order and of the screen reader's reach while another page is
- * on show: `inert` in the browser (react-native-web passes it on), the
- * accessibility props on the phone.
- */
-function pageAccess(focused: boolean): ViewProps & { inert?: boolean } {
-  if (Platform.OS === 'web') return { inert: !focused };
-  return {
-    importantForAccessibility: focused ? 'auto' : 'no-hide-descendants',
-    accessibilityElementsHidden: !focused,
-  };
-}
 
 function DetailsPage({ focused, children }: { focused: boolean; children: ReactNode }) {
   return (

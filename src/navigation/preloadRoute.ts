@@ -3,7 +3,10 @@ import { startTransition } from 'react';
 /** The part of a stack's navigation object that preloading needs. */
 export interface Preloader {
   preload: (name: string) => void;
-  getState?: () => { preloadedRoutes?: readonly { name: string }[] };
+  getState?: () => {
+    routes?: readonly { name: string }[];
+    preloadedRoutes?: readonly { name: string }[];
+  };
 }
 
 /**
@@ -14,8 +17,11 @@ export interface Preloader {
  */
 export function preloadRoute(navigation: Preloader, name: string): void {
   // Preloaded again, it is not drawn again, but the navigator renders at once: at
-  // the sign-in press, just before the first request leaves.
-  if (navigation.getState?.().preloadedRoutes?.some((route) => route.name === name)) return;
+  // the sign-in press, just before the first request leaves. One already on the
+  // stack (waiting beneath the screen on top) would be drawn a second time.
+  const state = navigation.getState?.();
+  const named = (route: { name: string }) => route.name === name;
+  if (state?.preloadedRoutes?.some(named) || state?.routes?.some(named)) return;
   startTransition(() => navigation.preload(name));
 }
 

@@ -32,3 +32,14 @@ it('preloads a route once: asked again while it waits preloaded, the navigator i
   preloadRoute(navigation, 'Login');
   expect(preload.mock.calls).toEqual([['RootStack'], ['Login']]);
 });
+
+it('does not preload a route already on the stack, beneath the screen on top', () => {
+  const preload = jest.fn();
+  const navigation = {
+    preload,
+    getState: () => ({ routes: [{ name: 'Spalsh' }, { name: 'RootStack' }, { name: 'Login' }] }),
+  };
+  preloadRoute(navigation, 'RootStack');
+  preloadRoute(navigation, 'SignUp');
+  expect(preload.mock.calls).toEqual([['SignUp']]);
+});

@@ -1,4 +1,9 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useFocusEffect,
+  useNavigation,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -28,9 +33,15 @@ import { FloatingTextField, type FloatingTextFieldProps } from '../../components
 import { Screen } from '../../components/Screen';
 import { Text } from '../../components/Text';
 import { translate } from '../../i18n';
-import { preloadRoute } from '../../navigation/preloadRoute';
+import { afterPreloadDrawn, preloadRoute } from '../../navigation/preloadRoute';
 import { DrawnLater } from '../../navigation/slicedPreload';
 import { MODULES, STACK } from '../../navigation/routes';
+import {
+  SIGNED_IN_BENEATH,
+  restartState,
+  screensAboveSignedIn,
+  withSignedInBeneath,
+} from '../../navigation/signedInBeneath';
 import { addBackHandler, exitApp } from '../../platform/backHandler';
 import { storage } from '../../platform/storage';
 import {
@@ -272,6 +283,43 @@ const LoginPage = memo(function LoginPage() {
   // The first sign-in would otherwise wait for the browser to make its credential key.
   useEffect(() => storage.prepareCredentials(), []);
 
+  // Set once the form is on its way out on purpose: the sign-in, or the start over below.
+  const [exit] = useState(() => ({ underway: false }));
+  useFocusEffect(
+    useCallback(() => {
+      if (!SIGNED_IN_BENEATH) return undefined;
+      // After the form's first frame: the move draws the signed-in screens' navigators again.
+      let frame: ReturnType<typeof requestAnimationFrame> | undefined;
+      const moveBeneath = () => {
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          if (loading.get()) return;
+          const next = withSignedInBeneath(navigation.getState());
+          if (next) navigation.dispatch(CommonActions.reset(next));
+        });
+      };
+      moveBeneath();
+      // Still being drawn when the form came: moved once drawn.
+      const cancelDrawn = afterPreloadDrawn(STACK.RootStack, moveBeneath);
+      return () => {
+        cancelDrawn();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
+    }, [navigation, loading]),
+  );
+  // Anything else that would take the form away (an error view's Back, a tap that
+  // opens a signed-in screen) would show the signed-in screens beneath without a
+  // sign-in: the app starts over from the splash instead, as it does without them.
+  useEffect(() => {
+    if (!SIGNED_IN_BENEATH) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (exit.underway || screensAboveSignedIn(navigation.getState()) === null) return;
+      event.preventDefault();
+      exit.underway = true;
+      navigation.dispatch(CommonActions.reset(restartState()));
+    });
+  }, [navigation, exit]);
+
   const submit = useMemo(
     () =>
       handleSubmit((values: LoginForm) => {
@@ -287,13 +335,16 @@ const LoginPage = memo(function LoginPage() {
             // My Regions takes this reply. A quick one opens the signed-in screens
             // with their rows, drawn in one go; a slower one lands while they show.
             const firstPage = prefetchReply(MY_REGIONS_FIRST_PAGE, () => getMyRegionList(1));
-            whenSettledOrAfter(firstPage, FIRST_PAGE_WAIT_MS, () =>
-              navigation.replace(STACK.RootStack),
-            );
+            whenSettledOrAfter(firstPage, FIRST_PAGE_WAIT_MS, () => {
+              exit.underway = true;
+              const above = screensAboveSignedIn(navigation.getState());
+              if (above === null) navigation.replace(STACK.RootStack);
+              else navigation.pop(above);
+            });
           },
         });
       }),
-    [handleSubmit, dispatch, loading, navigation],
+    [handleSubmit, dispatch, loading, navigation, exit],
   );
   const focusPassword = useCallback(() => passwordRef.current?.focus(), []);
 
