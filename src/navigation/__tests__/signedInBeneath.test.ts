@@ -29,10 +29,10 @@ it.each([
 });
 
 it.each([
-  [[splash, signedIn, login], 1],
-  [[splash, signedIn, login, signUp], 2],
-  [[splash, login], null],
-  [[splash, signedIn], null],
-])('counts the screens above the signed-in ones in %j as %p', (routes, above) => {
+  ['beneath the form', [splash, signedIn, login], 1],
+  ['beneath sign-up over the form', [splash, signedIn, login, signUp], 2],
+  ['not on the stack', [splash, login], null],
+  ['on top already', [splash, signedIn], null],
+])('counts the screens above the signed-in ones %s', (_, routes, above) => {
   expect(screensAboveSignedIn(stack(routes))).toBe(above);
 });

@@ -18,7 +18,7 @@ import {
   saveDeviceToken,
 } from '../../../services';
 import { Provider } from '../../../store';
-import { flush } from '../../../test';
+import { flush, reply } from '../../../test';
 import { LoginScreen } from '../LoginScreen';
 
 // The browser's way: the signed-in screens wait beneath the form as a route of the
@@ -38,9 +38,6 @@ jest.mock('../../../utils/messages', () => ({
   showErrorMessage: jest.fn(),
   showSuccessMessage: jest.fn(),
 }));
-
-const envelope = (objectList: unknown) =>
-  ({ status: 200, data: [{ objectList, status: { code: 0 } }] }) as never;
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -72,6 +69,14 @@ const routes = () => navigation.getRootState()?.routes ?? [];
 const names = () => routes().map((route) => route.name);
 const keyOf = (name: string) => routes().find((route) => route.name === name)?.key;
 
+async function submit(password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flush();
+  await settle();
+}
+
 async function showFormWithSignedInBeneath() {
   renderLogin();
   await flush();
@@ -82,7 +87,7 @@ async function showFormWithSignedInBeneath() {
 
 beforeEach(async () => {
   mounts = 0;
-  jest.mocked(getMyRegionList).mockResolvedValue(envelope([]));
+  jest.mocked(getMyRegionList).mockResolvedValue(reply([]));
   await storage.clearAll();
 });
 
@@ -94,14 +99,10 @@ it('moves the preloaded signed-in screens beneath the shown form, and the sign-i
 
   jest
     .mocked(checkAuthorization)
-    .mockResolvedValue(envelope([{ userName: 'Ada', userUniqueId: 'ada-1' }]));
-  jest.mocked(saveDeviceToken).mockResolvedValue(envelope([{ status: 'ok' }]));
-  jest.mocked(getMySettings).mockResolvedValue(envelope([]));
-  fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
-  fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await flush();
-  await settle();
+    .mockResolvedValue(reply([{ userName: 'Ada', userUniqueId: 'ada-1' }]));
+  jest.mocked(saveDeviceToken).mockResolvedValue(reply([{ status: 'ok' }]));
+  jest.mocked(getMySettings).mockResolvedValue(reply([]));
+  await submit('pw');
 
   expect(names()).toEqual(['Spalsh', 'RootStack']);
   expect(keyOf('RootStack')).toBe(waiting);
@@ -130,12 +131,8 @@ it.each([
 
 it('a refused sign-in leaves the form on top and the signed-in screens waiting beneath', async () => {
   await showFormWithSignedInBeneath();
-  jest.mocked(checkAuthorization).mockResolvedValue(envelope([]));
-  fireEvent.changeText(screen.getByTestId('login-email'), 'ada@example.org');
-  fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await flush();
-  await settle();
+  jest.mocked(checkAuthorization).mockResolvedValue(reply([]));
+  await submit('wrong');
 
   expect(names()).toEqual(['Spalsh', 'RootStack', 'Login']);
   expect(screen.getByTestId('login-email')).toBeVisible();
