@@ -39,8 +39,8 @@ const SignedInScreen = slicedWhenPreloaded(SignedIn.Screen);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-// The login form lets what waits beneath it show through (its own page is opaque),
-// so that is laid out before the sign-in; while covered, it is out of reach.
+// The login form lets what waits beneath it show through (LoginScreen), so that is
+// laid out before the sign-in; while covered, it is out of reach.
 function OutOfReachWhenCovered({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
@@ -54,8 +54,6 @@ const authScreenLayout: typeof screenErrorLayout = SIGNED_IN_BENEATH
   ? (props) => <OutOfReachWhenCovered>{screenErrorLayout(props)}</OutOfReachWhenCovered>
   : screenErrorLayout;
 
-const LOGIN_OPTIONS = SIGNED_IN_BENEATH ? { presentation: 'transparentModal' as const } : {};
-
 export function AuthStack() {
   return (
     <Stack.Navigator
@@ -66,7 +64,7 @@ export function AuthStack() {
     >
       <Stack.Screen name={STACK.RootStack} component={SignedInScreen} />
       <Stack.Screen name={MODULES.Splash} component={SplashScreen} />
-      <Stack.Screen name={MODULES.Login} component={Login} options={LOGIN_OPTIONS} />
+      <Stack.Screen name={MODULES.Login} component={Login} />
       <Stack.Screen name={MODULES.SignUp} component={SignUpScreen.Screen} />
     </Stack.Navigator>
   );

@@ -258,6 +258,9 @@ export function LoginScreen() {
   return <LoginPage />;
 }
 
+// The form's own page is opaque: what waits beneath it is laid out, and does not show.
+const SEE_THROUGH = { presentation: 'transparentModal' } as const;
+
 const LoginPage = memo(function LoginPage() {
   const dispatch = useDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -290,14 +293,21 @@ const LoginPage = memo(function LoginPage() {
       if (!SIGNED_IN_BENEATH) return undefined;
       // After the form's first frame: the move draws the signed-in screens' navigators again.
       let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-      const moveBeneath = () => {
+      const afterFrame = (then: () => void) => {
         frame = requestAnimationFrame(() => {
           frame = undefined;
-          if (loading.get()) return;
-          const next = withSignedInBeneath(navigation.getState());
-          if (next) navigation.dispatch(CommonActions.reset(next));
+          if (!loading.get()) then();
         });
       };
+      // Two tasks, each well apart: the move, then a frame later the see-through
+      // form, which lays the signed-in screens out.
+      const moveBeneath = () =>
+        afterFrame(() => {
+          const next = withSignedInBeneath(navigation.getState());
+          if (!next) return;
+          navigation.dispatch(CommonActions.reset(next));
+          afterFrame(() => navigation.setOptions(SEE_THROUGH));
+        });
       moveBeneath();
       // Still being drawn when the form came: moved once drawn.
       const cancelDrawn = afterPreloadDrawn(STACK.RootStack, moveBeneath);
