@@ -12,24 +12,25 @@ import { showInDrawer } from '../../test/renderDrawer';
 let entryDraws = 0;
 jest.mock('../CustomDrawerItem', () => {
   const actual = jest.requireActual('../CustomDrawerItem');
-  const { memo } = jest.requireActual('react');
-  const Inner = actual.CustomDrawerItem.type ?? actual.CustomDrawerItem;
+  const { createElement, memo } = jest.requireActual('react');
+  // Counted where the real entry's own memo would let it draw: it stays its own component.
   return {
     ...actual,
     CustomDrawerItem: memo((props: object) => {
       entryDraws += 1;
-      return Inner(props);
+      return createElement(actual.CustomDrawerItem, props);
     }),
   };
 });
 let dialogDraws = 0;
 jest.mock('../../components/AlertBox', () => {
   const actual = jest.requireActual('../../components/AlertBox');
+  const { createElement } = jest.requireActual('react');
   return {
     ...actual,
     AlertBox: (props: object) => {
       dialogDraws += 1;
-      return actual.AlertBox(props);
+      return createElement(actual.AlertBox, props);
     },
   };
 });

@@ -300,13 +300,15 @@ const LoginPage = memo(function LoginPage() {
         });
       };
       // Two tasks, each well apart: the move, then a frame later the see-through
-      // form, which lays the signed-in screens out.
+      // form, which lays the signed-in screens out (also when a focus lost between
+      // the two frames left them beneath, still hidden).
       const moveBeneath = () =>
         afterFrame(() => {
           const next = withSignedInBeneath(navigation.getState());
-          if (!next) return;
-          navigation.dispatch(CommonActions.reset(next));
-          afterFrame(() => navigation.setOptions(SEE_THROUGH));
+          if (next) navigation.dispatch(CommonActions.reset(next));
+          if (next || screensAboveSignedIn(navigation.getState()) !== null) {
+            afterFrame(() => navigation.setOptions(SEE_THROUGH));
+          }
         });
       moveBeneath();
       // Still being drawn when the form came: moved once drawn.
