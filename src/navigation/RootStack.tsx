@@ -40,6 +40,9 @@ import {
   type RootStackParamList,
 } from './routes';
 
+// The loader waits for it: the screens read the zone database as they mount.
+export { zoneDatabaseReady } from '../utils/timeZoneDatabase';
+
 // The signed-in screens download during the splash; their icon fonts come with
 // them, so the first icons draw at once (a font that fails is tried again by
 // the next icon that draws).

@@ -8,7 +8,12 @@ export const SignedIn = lazyScreen(() =>
   loadZoneData()
     .catch(() => undefined)
     .then(() => import('./RootStack'))
-    .then((m) => m.RootStack),
+    .then((m) =>
+      m
+        .zoneDatabaseReady()
+        .catch(() => undefined)
+        .then(() => m.RootStack),
+    ),
 );
 // The login form and its form, request and picture libraries are not needed
 // before the splash has mounted; they download while it shows.

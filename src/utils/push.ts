@@ -41,21 +41,13 @@ export {
 const START_ROUTING_DELAY_MS = 1000;
 
 /**
- * The device's time-zone label for the event routes, taken once at start as
- * soon as the zone database is in (in the browser it arrives during the
- * splash); empty until then.
+ * The device's time-zone label for the event routes, taken once, when a push
+ * message first needs it: taken as the app started, the browser's first date
+ * format (its zone data loading) held the splash for about 25 ms. Empty until then.
  */
 export let formate = '';
 let formateTaken = false;
-
-const formateReady: Promise<string> = zoneDatabaseReady()
-  .catch(() => devLog('The zone database did not load'))
-  .then(() => {
-    // Without the database the label is the numeric offset, still the device's own.
-    formate = safeTimeZone();
-    formateTaken = true;
-    return formate;
-  });
+let formateReady: Promise<string> | undefined;
 
 function safeTimeZone(): string {
   try {
@@ -65,8 +57,16 @@ function safeTimeZone(): string {
   }
 }
 
-/** The start label, waiting for the zone data when it has not arrived yet. */
+/** The label, waiting for the zone data when it has not arrived yet. */
 export function deviceZoneLabel(): Promise<string> {
+  formateReady ??= zoneDatabaseReady()
+    .catch(() => devLog('The zone database did not load'))
+    .then(() => {
+      // Without the database the label is the numeric offset, still the device's own.
+      formate = safeTimeZone();
+      formateTaken = true;
+      return formate;
+    });
   return formateReady;
 }
 
@@ -98,7 +98,7 @@ export async function onNavigatioHandle(
   foregroundTap = false,
 ): Promise<void> {
   const onBack = ConversationMarkers.onBack;
-  const label = formateTaken ? formate : await formateReady;
+  const label = formateTaken ? formate : await deviceZoneLabel();
   const route = tapRoute(pushDataOf(message, fromLocal), { onBack, foregroundTap, formate: label });
   if (!route) return;
   if (!(await isSignedIn())) return;
@@ -155,7 +155,7 @@ function rootStackOf(navigation: Navigation): NavigationProp<RootStackParamList>
 export function handleNavigation(message: PushMessage, navigation: Navigation): void {
   if (!formateTaken) {
     // Only in the first moments of a start: route once the label is known.
-    void formateReady.then(() => handleNavigation(message, navigation));
+    void deviceZoneLabel().then(() => handleNavigation(message, navigation));
     return;
   }
   const root = rootStackOf(navigation);

@@ -16,8 +16,9 @@ function take(data: unknown): void {
 let ready: Promise<void> | undefined;
 const early = arrivedZoneData();
 if (early) {
-  take(early);
-  ready = Promise.resolve();
+  // In a task of its own: reading the database is one long step, and this module
+  // runs among the signed-in screens' modules, in tasks kept short for the login form.
+  ready = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => take(early));
 }
 
 /** Resolves once moment knows the zones; a failed download may be tried again. */

@@ -340,9 +340,12 @@ describe('a foreground message', () => {
     setConversationMarkers({ conversationid: 'r-1', getMessage: true, screenName: 'Update' });
 
     deliver('r-2');
+    // The first message waits for the zone label, taken then.
+    await advance(0);
     expect(rootStack(ref)?.routes.map((r) => r.key)).toEqual(before);
 
     deliver('r-1');
+    await advance(0);
     const after = rootStack(ref)?.routes ?? [];
     expect(after.map((r) => r.name)).toEqual(['Drawer_Navigation', 'Region Details']);
     expect(after[0].key).toBe(before[0]);

@@ -38,16 +38,40 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('starts without the zone database and takes the label once it has arrived', async () => {
+it('starts without the zone database and takes the label when it is first asked for', async () => {
   mockDeviceZone.name = 'Europe/Berlin';
   jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
   const { push, database } = startInBrowser();
+  const { getTimeZone } = jest.requireMock<typeof import('../../platform/localization')>(
+    '../../platform/localization',
+  );
+  jest.mocked(getTimeZone).mockClear();
   // Lazy for real: moment knows no zone and the label is not taken yet.
   expect(database.moment.tz.zone('Europe/Berlin')).toBeNull();
+  await database.zoneDatabaseReady();
+  // The data in is not a reason to read the device's zone: nothing has asked for the label.
+  expect(getTimeZone).not.toHaveBeenCalled();
   expect(push.formate).toBe('');
   await expect(push.deviceZoneLabel()).resolves.toBe('CET');
   expect(push.formate).toBe('CET');
-  expect(database.moment.tz.zone('Europe/Berlin')).not.toBeNull();
+  await expect(push.deviceZoneLabel()).resolves.toBe('CET');
+  expect(getTimeZone).toHaveBeenCalledTimes(1);
+});
+
+it('reads data that arrived before the database module in a task of its own, then resolves', async () => {
+  jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
+  // The signed-in screens' chunk is evaluated after the download has come in.
+  jest.resetModules();
+  jest.doMock('../timeZoneData', () => ({
+    loadZoneData: () => Promise.resolve(),
+    arrivedZoneData: () => jest.requireActual('moment-timezone/data/packed/latest.json'),
+  }));
+  const late = jest.requireActual<WebDatabase>('../timeZoneDatabase.web');
+  expect(late.moment.tz.zone('Europe/Berlin')).toBeNull();
+  const ready = late.zoneDatabaseReady();
+  jest.runOnlyPendingTimers();
+  await ready;
+  expect(late.moment.tz.zone('Europe/Berlin')).not.toBeNull();
 });
 
 describe('labels as the built-in database gives them, per device zone', () => {
