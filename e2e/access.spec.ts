@@ -89,9 +89,10 @@ test('a wrong form announces its errors on the fields they belong to', async ({ 
   expect(describedBy).toBeTruthy();
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveText('Email is Required');
   await expect(page.locator(`[id="${describedBy}"]`)).toHaveAttribute('role', 'alert');
-  // Nobody signed in: My Regions, rendered ahead, stays out of sight and reach.
+  // Nobody signed in: My Regions, rendered ahead (in short tasks, so a moment later), stays
+  // out of sight and reach.
   await expect(byId(page, 'LoginScreen')).toBeVisible();
-  expect(await waitsOutOfReach(page, 'RegionsScreen')).toBe(true);
+  await expect.poll(() => waitsOutOfReach(page, 'RegionsScreen')).toBe(true);
 });
 
 test('the eye toggle is named by what it does', async ({ page }) => {

@@ -9,7 +9,9 @@ import { MODULES, STACK } from './routes';
 // real route draws every navigator and screen inside it again, and its first
 // layout came with it: both held up the first rows after the sign-in. Beneath
 // the form, that work is done while the user types, and the sign-in only takes
-// the form away.
+// the form away. At a signed-out start the form and the signed-in screens draw
+// as routes beneath the splash from the first: each turn, a long task of its
+// own, held the page just as the form showed.
 
 type StackRoute = { key: string; name: string };
 export interface StackState {
@@ -39,6 +41,40 @@ export function withSignedInBeneath<S extends StackState>(state: S): S | null {
     index: routes.length - 1,
     preloadedRoutes: preloaded.filter((route) => route !== signedIn),
   };
+}
+
+/**
+ * The stack with a new route of `name` placed right beneath the splash on top,
+ * where it draws unseen; null when the splash is not on top or the route is there.
+ */
+export function withBeneathSplash<S extends StackState>(state: S, name: string): S | null {
+  const top = state.routes[state.index];
+  if (!top || top.name !== MODULES.Splash || state.index !== state.routes.length - 1) return null;
+  if (state.routes.some((route) => route.name === name)) return null;
+  // Without a key: the reset gives it one.
+  const placed = { name } as StackRoute;
+  const routes = [...state.routes.slice(0, -1), placed, top];
+  return {
+    ...state,
+    routes,
+    index: routes.length - 1,
+    preloadedRoutes: (state.preloadedRoutes ?? []).filter((route) => route.name !== name),
+  };
+}
+
+/**
+ * The splash's way out to the login form drawn beneath it: the splash goes to the
+ * bottom, where it waits as it does beneath any screen it opens, and the form to
+ * the top, with the signed-in screens, when they are there, right beneath it.
+ * Null when the splash is not on top or the form is not beneath it.
+ */
+export function splashToLoginBeneath<S extends StackState>(state: S): S | null {
+  const top = state.routes[state.index];
+  if (!top || top.name !== MODULES.Splash || state.index !== state.routes.length - 1) return null;
+  const login = state.routes.find((route) => route.name === MODULES.Login);
+  if (!login) return null;
+  const routes = [top, ...state.routes.filter((route) => route !== top && route !== login), login];
+  return { ...state, routes, index: routes.length - 1 };
 }
 
 /**

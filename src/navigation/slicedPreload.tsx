@@ -32,7 +32,8 @@ export function DrawnLater({ children }: { children: ReactNode }) {
 }
 
 /**
- * A route screen that, preloaded, draws in a transition after a frame of backdrop:
+ * A route screen that, preloaded or placed beneath the screen on top, draws in a
+ * transition after a frame of backdrop:
  * the navigator renders a preloaded route in one task, which held the page for as
  * long as the whole screen took to draw. Opened directly it draws at once. Apart
  * from lazyScreen, which the first screen's bundle holds: the navigation library
@@ -41,13 +42,19 @@ export function DrawnLater({ children }: { children: ReactNode }) {
 export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Sliced(props: P) {
     const { key, name } = useRoute();
-    // A stack keeps the routes it preloads apart from those it shows.
-    const preloaded = useNavigationState((state) =>
-      ((state as { preloadedRoutes?: { key: string }[] }).preloadedRoutes ?? []).some(
-        (route) => route.key === key,
-      ),
-    );
-    const [ready, setReady] = useState(!preloaded);
+    // Preloaded (a stack keeps those routes apart from the ones it shows), or a
+    // route beneath the one on top: drawn, but not seen.
+    const hidden = useNavigationState((state) => {
+      const { preloadedRoutes = [] } = state as { preloadedRoutes?: { key: string }[] };
+      return (
+        preloadedRoutes.some((route) => route.key === key) || state.routes[state.index]?.key !== key
+      );
+    });
+    const [ready, setReady] = useState(!hidden);
+    // Covered later (a screen opened on top), it has been seen: nothing to ready ahead.
+    const [seen, setSeen] = useState(!hidden);
+    if (!hidden && !seen) setSeen(true);
+    const ahead = hidden && !seen;
     useEffect(() => {
       // A transition yields to the browser between parts of the render.
       if (!ready) startTransition(() => setReady(true));
@@ -55,12 +62,12 @@ export function slicedWhenPreloaded<P extends object>(Screen: ComponentType<P>):
     }, [ready, name]);
     // Shown before its transition has finished (one that other updates kept
     // starting over), it draws at once, as it would have without one.
-    if (!ready && preloaded) return <Backdrop />;
+    if (!ready && hidden) return <Backdrop />;
     return (
-      <DrawingHidden.Provider value={preloaded}>
+      <DrawingHidden.Provider value={ahead}>
         <Screen {...props} />
         {/* Drawn hidden, its text is not laid out until it shows: its fonts are readied now. */}
-        <TextWarmup active={ready && preloaded} />
+        <TextWarmup active={ready && ahead} />
       </DrawingHidden.Provider>
     );
   }

@@ -207,23 +207,56 @@ describe('a screen that renders its preload in short tasks', () => {
     expect(commitOfForm).toBe(1);
   });
 
-  it('preloaded, it draws a render after the one that preloads it, and shows that render', async () => {
-    const { login, ref, view } = renderWith('Home');
-    await login.prefetch();
-    render(view);
-    const before = commits;
-    await act(async () => {
-      ref.current!.dispatch(CommonActions.preload('Login'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByTestId('form', { includeHiddenElements: true })).not.toBeVisible();
-    expect(commitOfForm - before).toBeGreaterThan(1);
-    const drawn = commitOfForm;
-    act(() => ref.current!.navigate('Login'));
-    expect(screen.getByTestId('form')).toBeVisible();
-    // The same render, not a second one.
-    expect(commitOfForm).toBe(drawn);
-  });
+  type Ref = ReturnType<typeof renderWith>['ref'];
+  // Drawn ahead either way: preloaded, or placed as a route beneath the screen on top.
+  const ahead: [string, (ref: Ref) => void, (ref: Ref) => void][] = [
+    [
+      'preloaded',
+      (ref) => ref.current!.dispatch(CommonActions.preload('Login')),
+      (ref) => ref.current!.navigate('Login'),
+    ],
+    [
+      'placed beneath the screen on top',
+      (ref) => {
+        const state = ref.current!.getRootState()!;
+        // Without a key, as a new route: the reset gives it one.
+        const placed = { name: 'Login' } as (typeof state.routes)[number];
+        ref.current!.dispatch(
+          CommonActions.reset({ ...state, routes: [placed, ...state.routes], index: 1 }),
+        );
+      },
+      (ref) => {
+        const state = ref.current!.getRootState()!;
+        ref.current!.dispatch(
+          CommonActions.reset({ ...state, routes: [...state.routes].reverse(), index: 1 }),
+        );
+      },
+    ],
+  ];
+
+  it.each(ahead)(
+    '%s, it draws a render after the one that places it, and shows that render',
+    async (_, drawAhead, show) => {
+      const { login, ref, view } = renderWith('Home');
+      await login.prefetch();
+      render(view);
+      const before = commits;
+      await act(async () => {
+        drawAhead(ref);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.getByTestId('form', { includeHiddenElements: true })).not.toBeVisible();
+      expect(commitOfForm - before).toBeGreaterThan(1);
+      expect(commitOfExtra).toBeGreaterThan(commitOfForm);
+      const drawn = commitOfForm;
+      act(() => show(ref));
+      expect(ref.current!.getCurrentRoute()?.name).toBe('Login');
+      expect(screen.getByTestId('form')).toBeVisible();
+      expect(screen.getByTestId('extra')).toBeVisible();
+      // The same render, not a second one.
+      expect(commitOfForm).toBe(drawn);
+    },
+  );
 
   it('shown directly, the parts that can wait draw with the rest', async () => {
     const { login, view } = renderWith('Login');
@@ -231,19 +264,5 @@ describe('a screen that renders its preload in short tasks', () => {
     render(view);
     expect(screen.getByTestId('extra')).toBeVisible();
     expect(commitOfExtra).toBe(commitOfForm);
-  });
-
-  it('preloaded, the parts that can wait draw in a commit after the rest', async () => {
-    const { login, ref, view } = renderWith('Home');
-    await login.prefetch();
-    render(view);
-    await act(async () => {
-      ref.current!.dispatch(CommonActions.preload('Login'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(commitOfForm).toBeGreaterThan(0);
-    expect(commitOfExtra).toBeGreaterThan(commitOfForm);
-    act(() => ref.current!.navigate('Login'));
-    expect(screen.getByTestId('extra')).toBeVisible();
   });
 });

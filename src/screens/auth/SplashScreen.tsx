@@ -1,9 +1,14 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { afterPreloadDrawn, preloadRoute } from '../../navigation/preloadRoute';
 import { MODULES, STACK } from '../../navigation/routes';
+import {
+  SIGNED_IN_BENEATH,
+  splashToLoginBeneath,
+  withBeneathSplash,
+} from '../../navigation/signedInBeneath';
 import { useDispatch } from '../../store';
 import { SPLASH_DELAY_MS, startSplashWork, takeEarlySplash } from './splashStart';
 import { SplashView } from './SplashView';
@@ -17,20 +22,27 @@ export function SplashScreen() {
     const moveOn = (work: ReturnType<typeof startSplashWork>) =>
       void work.then(({ signedIn, readAt }) => {
         const next = signedIn ? STACK.RootStack : MODULES.Login;
+        const beneath = !signedIn && SIGNED_IN_BENEATH;
+        // Placed beneath the splash while it is on top; preloaded otherwise.
+        const drawAhead = (name: string) => {
+          const placed = beneath ? withBeneathSplash(navigation.getState(), name) : null;
+          if (placed) navigation.dispatch(CommonActions.reset(placed));
+          else preloadRoute(navigation, name);
+        };
         // Drawn hidden in small pieces while the splash shows, the signed-in screens
         // are ready when the sign-in ends: drawn then, they held up the first rows.
         // The login form comes first; sharing its render, they held it up.
         cancelNext();
         if (!signedIn) {
-          cancelNext = afterPreloadDrawn(MODULES.Login, () =>
-            preloadRoute(navigation, STACK.RootStack),
-          );
+          cancelNext = afterPreloadDrawn(MODULES.Login, () => drawAhead(STACK.RootStack));
         }
-        preloadRoute(navigation, next);
+        drawAhead(next);
         // Not cleared on unmount: the next screen opens on top of this one.
         setTimeout(
           () => {
-            navigation.navigate(next);
+            const out = beneath ? splashToLoginBeneath(navigation.getState()) : null;
+            if (out) navigation.dispatch(CommonActions.reset(out));
+            else navigation.navigate(next);
           },
           Math.max(0, readAt + SPLASH_DELAY_MS - Date.now()),
         );

@@ -11,6 +11,15 @@ import { SplashScreen } from '../SplashScreen';
 import { takeEarlySplash } from '../splashStart';
 
 jest.mock('../../../navigation/lazyRoutes', () => ({ prefetchAfterStart: jest.fn() }));
+// The browser's way is switched on per test.
+const mockBrowser = { beneath: false };
+jest.mock('../../../navigation/signedInBeneath', () =>
+  Object.defineProperty(
+    { ...jest.requireActual('../../../navigation/signedInBeneath') },
+    'SIGNED_IN_BENEATH',
+    { get: () => mockBrowser.beneath },
+  ),
+);
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
@@ -46,6 +55,7 @@ function Routes() {
 }
 
 beforeEach(async () => {
+  mockBrowser.beneath = false;
   jest.useFakeTimers();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storage.clearAll();
@@ -88,4 +98,28 @@ it('signed out, draws the signed-in screens hidden beneath the login form, befor
   expect(preloaded?.map((r) => r.name)).toEqual(['RootStack']);
   expect(screen.queryByTestId('signed-in')).toBeNull();
   expect(screen.getByTestId('signed-in', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('in the browser, signed out, draws the form and then the signed-in screens as routes beneath the splash, which then goes beneath them', async () => {
+  mockBrowser.beneath = true;
+  broken = false;
+  render(<Routes />);
+  await act(() => jest.advanceTimersByTimeAsync(500));
+  const state = () => navigation.getRootState() as { routes: { name: string; key: string }[] };
+  const names = () => state().routes.map((r) => r.name);
+  const keyOf = (name: string) => state().routes.find((r) => r.name === name)?.key;
+  expect(names()).toEqual(['Login', 'RootStack', 'Spalsh']);
+  expect(navigation.getCurrentRoute()?.name).toBe('Spalsh');
+  expect(screen.getByTestId('login-form', { includeHiddenElements: true })).not.toBeVisible();
+  const drawn = { signedIn: keyOf('RootStack'), login: keyOf('Login') };
+
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  expect(names()).toEqual(['Spalsh', 'RootStack', 'Login']);
+  expect({ signedIn: keyOf('RootStack'), login: keyOf('Login') }).toEqual(drawn);
+  expect(navigation.getCurrentRoute()?.name).toBe('Login');
+  expect(screen.getByTestId('login-form')).toBeVisible();
+  expect(screen.queryByTestId('signed-in')).toBeNull();
+  expect((navigation.getRootState() as { preloadedRoutes?: unknown[] }).preloadedRoutes).toEqual(
+    [],
+  );
 });
