@@ -154,7 +154,7 @@ function rootStackOf(navigation: Navigation): NavigationProp<RootStackParamList>
 /** Replaces the open region or event details when it shows this conversation. */
 export function handleNavigation(message: PushMessage, navigation: Navigation): void {
   if (!formateTaken) {
-    // Only in the first moments of a start: route once the label is known.
+    // The first message that needs the label takes it: it routes once that is done.
     void deviceZoneLabel().then(() => handleNavigation(message, navigation));
     return;
   }
