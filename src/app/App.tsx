@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { LogBox, StatusBar } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
@@ -89,7 +89,9 @@ export default function App() {
   // state has loaded, and that state must not reopen the last screens.
   const [initialStateAtStart] = useState(initialNavigationState);
   const [navigatorsIn, setNavigatorsIn] = useState(false);
-  const showNavigators = useCallback(() => setNavigatorsIn(true), []);
+  // A transition: the navigators' first render yields to the browser between its
+  // parts, while the splash as it first showed stays until they commit.
+  const showNavigators = useCallback(() => startTransition(() => setNavigatorsIn(true)), []);
   const onStateChange = useCallback(
     (state: Parameters<typeof onNavigationStateChange>[0]) => {
       onNavigationStateChange(state);

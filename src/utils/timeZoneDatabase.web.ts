@@ -9,17 +9,34 @@ type ZoneData = Parameters<Moment['tz']['load']>[0];
 
 export const moment: Moment = require('moment-timezone/moment-timezone');
 
-function take(data: unknown): void {
-  moment.tz.load(data as ZoneData);
+// Zones read per task: the whole database in one was a long task while the login
+// form shows (each zone's offsets are parsed as it is added).
+const ZONES_PER_TASK = 100;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Hands the database to moment a part at a time, each in a task of its own. */
+async function take(data: unknown): Promise<void> {
+  const { version, zones = [], links = [], countries = [] } = data as ZoneData;
+  for (let at = 0; ; at += ZONES_PER_TASK) {
+    await nextTask();
+    const last = at + ZONES_PER_TASK >= zones.length;
+    // The links and countries name zones: they come with the last part.
+    moment.tz.load({
+      version,
+      zones: zones.slice(at, at + ZONES_PER_TASK),
+      links: last ? links : [],
+      countries: last ? countries : [],
+    });
+    if (last) return;
+  }
 }
 
 let ready: Promise<void> | undefined;
+// This module runs among the signed-in screens' modules, in tasks kept short for
+// the login form: data that came before it is read after them.
 const early = arrivedZoneData();
-if (early) {
-  // In a task of its own: reading the database is one long step, and this module
-  // runs among the signed-in screens' modules, in tasks kept short for the login form.
-  ready = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => take(early));
-}
+if (early) ready = take(early);
 
 /** Resolves once moment knows the zones; a failed download may be tried again. */
 export function zoneDatabaseReady(): Promise<void> {

@@ -40,7 +40,10 @@ afterEach(() => {
 
 it('starts without the zone database and takes the label when it is first asked for', async () => {
   mockDeviceZone.name = 'Europe/Berlin';
-  jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
+  jest.useFakeTimers({
+    now: new Date('2025-01-15T12:00:00Z'),
+    doNotFake: ['nextTick', 'setTimeout'],
+  });
   const { push, database } = startInBrowser();
   const { getTimeZone } = jest.requireMock<typeof import('../../platform/localization')>(
     '../../platform/localization',
@@ -58,8 +61,7 @@ it('starts without the zone database and takes the label when it is first asked 
   expect(getTimeZone).toHaveBeenCalledTimes(1);
 });
 
-it('reads data that arrived before the database module in a task of its own, then resolves', async () => {
-  jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
+it('reads data that arrived before the database module after it, in parts, zones, links and countries all', async () => {
   // The signed-in screens' chunk is evaluated after the download has come in.
   jest.resetModules();
   jest.doMock('../timeZoneData', () => ({
@@ -67,11 +69,17 @@ it('reads data that arrived before the database module in a task of its own, the
     arrivedZoneData: () => jest.requireActual('moment-timezone/data/packed/latest.json'),
   }));
   const late = jest.requireActual<WebDatabase>('../timeZoneDatabase.web');
+  const load = jest.spyOn(late.moment.tz, 'load');
   expect(late.moment.tz.zone('Europe/Berlin')).toBeNull();
-  const ready = late.zoneDatabaseReady();
-  jest.runOnlyPendingTimers();
-  await ready;
-  expect(late.moment.tz.zone('Europe/Berlin')).not.toBeNull();
+  await late.zoneDatabaseReady();
+  expect(load.mock.calls.length).toBeGreaterThan(1);
+  // The last zone, a link and a country: nothing is lost between the parts.
+  const { zones } = jest.requireActual<{ zones: string[] }>(
+    'moment-timezone/data/packed/latest.json',
+  );
+  expect(late.moment.tz.zone(zones[zones.length - 1].split('|')[0])).not.toBeNull();
+  expect(late.moment.tz.zone('US/Eastern')).not.toBeNull();
+  expect(late.moment.tz.zonesForCountry('DE')).toContain('Europe/Berlin');
 });
 
 describe('labels as the built-in database gives them, per device zone', () => {
@@ -89,7 +97,7 @@ describe('labels as the built-in database gives them, per device zone', () => {
     ['UTC', '2025-07-15T12:00:00Z', 'UTC'],
   ])('%s at %s: %s', async (zone, now, label) => {
     mockDeviceZone.name = zone;
-    jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick'] });
+    jest.useFakeTimers({ now: new Date(now), doNotFake: ['nextTick', 'setTimeout'] });
     const { push } = startInBrowser();
     await expect(push.deviceZoneLabel()).resolves.toBe(label);
     expect(zoneLabel(zone, new Date(now))).toBe(label);
@@ -112,7 +120,10 @@ it('routes a tapped event message with the label even when the tap beats the dat
 
 it('asks for the data again after a failed download', async () => {
   mockDeviceZone.name = 'Europe/Berlin';
-  jest.useFakeTimers({ now: new Date('2025-01-15T12:00:00Z'), doNotFake: ['nextTick'] });
+  jest.useFakeTimers({
+    now: new Date('2025-01-15T12:00:00Z'),
+    doNotFake: ['nextTick', 'setTimeout'],
+  });
   const { database, downloads } = startInBrowser({ failFirst: true });
   await expect(database.zoneDatabaseReady()).rejects.toThrow('chunk failed');
   expect(database.moment.tz.zone('Europe/Berlin')).toBeNull();
