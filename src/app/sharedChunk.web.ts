@@ -1,3 +1,4 @@
+import { nextTask } from '../utils/nextTask';
 import { runInSlices, runOrder } from './moduleOrder';
 
 type LoadBundle = (path: string) => Promise<void>;
@@ -115,21 +116,4 @@ export function installSharedChunkLoader(): void {
   // chunk that came in at the same moment, so neither adds to the other's long task.
   slot[key] = (path) =>
     drawn.then(() => Promise.all([loadShared(), load(path)])).then(() => evaluate(path));
-}
-
-/** Resolves in a task of its own, queued behind what the browser already has to do. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    // Unlike a timer, a message is not held back by the browser's minimum timer delay.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }

@@ -2,6 +2,7 @@
 // The browser build takes moment-timezone without its data and loads the zone
 // database downloaded by timeZoneData. The signed-in screens, the only users,
 // load after it has arrived; until then zone names are unknown to moment.
+import { nextTask } from './nextTask';
 import { arrivedZoneData, loadZoneData } from './timeZoneData';
 
 type Moment = typeof import('moment-timezone');
@@ -12,8 +13,6 @@ export const moment: Moment = require('moment-timezone/moment-timezone');
 // Zones read per task: the whole database in one was a long task while the login
 // form shows (each zone's offsets are parsed as it is added).
 const ZONES_PER_TASK = 100;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Hands the database to moment a part at a time, each in a task of its own. */
 async function take(data: unknown): Promise<void> {
