@@ -1,5 +1,7 @@
 import { startTransition } from 'react';
 
+import { nextTask } from '../utils/nextTask';
+
 /** The part of a stack's navigation object that preloading needs. */
 export interface Preloader {
   preload: (name: string) => void;
@@ -32,12 +34,15 @@ export function reportPreloadDrawn(name: string): void {
   const listeners = drawnListeners.get(name);
   if (!listeners) return;
   drawnListeners.delete(name);
-  listeners.forEach((listener) => listener());
+  // Each one navigates, a render of its own: run in the drawing's commit, it
+  // made that one task twice as long. One cancelled meanwhile is out of the set.
+  void nextTask().then(() => listeners.forEach((listener) => listener()));
 }
 
 /**
- * Runs `then` once the route's preloaded render has been drawn, so two preloads take
- * turns instead of sharing, and stretching, one render. Returns the cancel.
+ * Runs `then` in a task of its own once the route's preloaded render has been
+ * drawn, so two preloads take turns instead of sharing, and stretching, one
+ * render. Returns the cancel.
  */
 export function afterPreloadDrawn(name: string, then: () => void): () => void {
   const listeners = drawnListeners.get(name) ?? new Set<() => void>();

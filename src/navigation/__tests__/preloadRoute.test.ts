@@ -1,23 +1,34 @@
+import { nextTask } from '../../utils/nextTask';
 import { afterPreloadDrawn, preloadRoute, reportPreloadDrawn } from '../preloadRoute';
 
-it('runs what waits on a route once that route reports its preload drawn, and once only', () => {
+it('runs what waits on a route in a task after that route reports its preload drawn, and once only', async () => {
   const next = jest.fn();
   const other = jest.fn();
   afterPreloadDrawn('Login', next);
   afterPreloadDrawn('SignUp', other);
   reportPreloadDrawn('RootStack');
+  await nextTask();
   expect(next).not.toHaveBeenCalled();
   reportPreloadDrawn('Login');
   reportPreloadDrawn('Login');
+  // Not within the drawing's own task.
+  expect(next).not.toHaveBeenCalled();
+  await nextTask();
   expect(next).toHaveBeenCalledTimes(1);
   expect(other).not.toHaveBeenCalled();
 });
 
-it('a cancelled wait runs nothing', () => {
+it.each([
+  ['before the route reports it drawn', true],
+  ['after the report, before its task runs', false],
+])('a wait cancelled %s runs nothing', async (_when, beforeReport) => {
   const next = jest.fn();
   const cancel = afterPreloadDrawn('Login', next);
-  cancel();
+  if (beforeReport) cancel();
   reportPreloadDrawn('Login');
+  if (!beforeReport) cancel();
+  await nextTask();
+  await nextTask();
   expect(next).not.toHaveBeenCalled();
 });
 

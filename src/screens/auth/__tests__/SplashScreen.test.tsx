@@ -11,6 +11,10 @@ import { SplashScreen } from '../SplashScreen';
 import { takeEarlySplash } from '../splashStart';
 
 jest.mock('../../../navigation/lazyRoutes', () => ({ prefetchAfterStart: jest.fn() }));
+// A later task on the faked clock: a message channel's would come from the real one.
+jest.mock('../../../utils/nextTask', () => ({
+  nextTask: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
+}));
 // The browser's way is switched on per test.
 const mockBrowser = { beneath: false };
 jest.mock('../../../navigation/signedInBeneath', () =>
@@ -92,6 +96,8 @@ it('signed out, draws the signed-in screens hidden beneath the login form, befor
   broken = false;
   render(<Routes />);
   await act(() => jest.advanceTimersByTimeAsync(2000));
+  // The form's draw ends as the act does; what waits on it runs a task later.
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(navigation.getCurrentRoute()?.name).toBe('Login');
   const preloaded = (navigation.getRootState() as { preloadedRoutes?: { name: string }[] })
     .preloadedRoutes;
@@ -105,6 +111,7 @@ it('in the browser, signed out, draws the form and then the signed-in screens as
   broken = false;
   render(<Routes />);
   await act(() => jest.advanceTimersByTimeAsync(500));
+  await act(() => jest.advanceTimersByTimeAsync(0));
   const state = () => navigation.getRootState() as { routes: { name: string; key: string }[] };
   const names = () => state().routes.map((r) => r.name);
   const keyOf = (name: string) => state().routes.find((r) => r.name === name)?.key;
