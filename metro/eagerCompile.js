@@ -6,7 +6,7 @@
 // run carry it. The map kit and the zone data do not: most of their functions
 // never run, or they have none.
 
-const { withWebOutputStep } = require('./webOutputStep');
+const { shiftMapOneLine, withWebOutputStep } = require('./webOutputStep');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -19,13 +19,6 @@ function isEager(artifact) {
   return (
     artifact.type === 'js' && (!artifact.metadata?.isAsync || EAGER_CHUNK.test(artifact.filename))
   );
-}
-
-/** Its source map, one line down: the hint takes the first line. */
-function shiftMap(source) {
-  const map = JSON.parse(source);
-  if (typeof map.mappings !== 'string') return source;
-  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
 /**
@@ -43,7 +36,7 @@ function hintEagerCompile(output) {
       return { ...artifact, source: HINT + artifact.source };
     }
     if (artifact.type === 'map' && hinted.has(artifact.filename.replace(/\.map$/, ''))) {
-      return { ...artifact, source: shiftMap(artifact.source) };
+      return { ...artifact, source: shiftMapOneLine(artifact.source) };
     }
     return artifact;
   });

@@ -31,4 +31,11 @@ function withWebOutputStep(config, step) {
   };
 }
 
-module.exports = { withWebOutputStep };
+/** A script's source map, one line down, for a line put at the script's top. */
+function shiftMapOneLine(source) {
+  const map = JSON.parse(source);
+  if (typeof map.mappings !== 'string') return source;
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+}
+
+module.exports = { shiftMapOneLine, withWebOutputStep };

@@ -1,26 +1,56 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
+import { nextTask } from '../utils/nextTask';
 import type AppType from './App';
-import { appName } from './appName';
+import { SLICE_MS, prefixed, runInSlices, runOrder, type ModuleGraph } from './moduleOrder';
 import { installSharedChunkLoader } from './sharedChunk';
 
 /**
+ * The first script's modules as it defined them, kept by a line that the build
+ * puts atop it (metro/entryDefinitions.js).
+ */
+function takeEntryGraph(): ModuleGraph | undefined {
+  const take = (globalThis as Record<string, unknown>)[prefixed('__entryGraph')];
+  return typeof take === 'function' ? (take as () => ModuleGraph)() : undefined;
+}
+
+/**
  * The browser runs the first download's modules in one task, during which the
- * page takes no input and paints nothing. The framework's modules run in that
- * task and the app's own in the next, so neither blocks the page for long.
+ * page takes no input and paints nothing. Here only the boot's own modules run in
+ * that task. The framework's and the app's run after it, a few at a time in
+ * tasks of about a frame, each after what it requires, in the order the
+ * requires below would run them; then the app starts.
  */
 export function bootApp(): void {
-  // Before anything downloads a lazy chunk.
-  installSharedChunkLoader();
+  const graph = takeEntryGraph();
   setTimeout(() => {
-    // A require in the same chunk, run when called: Metro keeps it out of any split.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const App = (require('./App') as { default: typeof AppType }).default;
-    const { startUp } = require('./startup') as typeof import('./startup');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    startUp();
-    AppRegistry.registerComponent(appName.name, () => App);
-    registerRootComponent(App);
+    void runAhead(graph).then(start);
   }, 0);
+}
+
+function runAhead(graph: ModuleGraph | undefined): Promise<void> {
+  const id = (module as unknown as { id?: unknown }).id;
+  const metroRequire = (globalThis as Record<string, unknown>)[prefixed('__r')];
+  const own = typeof id === 'number' ? graph?.get(id) : undefined;
+  if (!graph || !own || typeof metroRequire !== 'function') return Promise.resolve();
+  const starts = own.filter((dep): dep is number => typeof dep === 'number');
+  return runInSlices(runOrder(starts, graph), metroRequire as (id: number) => unknown, {
+    budgetMs: SLICE_MS,
+    now: () => performance.now(),
+    nextTask,
+  });
+}
+
+function start(): void {
+  // Once the framework has set up its chunk loading, before anything downloads a chunk.
+  installSharedChunkLoader();
+  // Requires in the same chunk, run when called: Metro keeps them out of any split.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { registerRootComponent } = require('expo') as typeof import('expo');
+  const { AppRegistry } = require('react-native') as typeof import('react-native');
+  const { appName } = require('./appName') as typeof import('./appName');
+  const App = (require('./App') as { default: typeof AppType }).default;
+  const { startUp } = require('./startup') as typeof import('./startup');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  startUp();
+  AppRegistry.registerComponent(appName.name, () => App);
+  registerRootComponent(App);
 }

@@ -1,3 +1,12 @@
+/** About one frame: a longer task would hold up the typing on the login form. */
+export const SLICE_MS = 5;
+
+/** The name of one of the bundler's globals (its define, its require...). */
+export function prefixed(name: string): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
+  return `${prefix ?? ''}${name}`;
+}
+
 /** A module as a chunk defines it: its id and the ids it requires, in source order. */
 export type ModuleGraph = ReadonlyMap<number, readonly unknown[]>;
 

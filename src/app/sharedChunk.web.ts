@@ -1,5 +1,5 @@
 import { nextTask } from '../utils/nextTask';
-import { runInSlices, runOrder } from './moduleOrder';
+import { SLICE_MS, prefixed, runInSlices, runOrder } from './moduleOrder';
 
 type LoadBundle = (path: string) => Promise<void>;
 type Define = (factory: unknown, id: number, deps?: readonly unknown[]) => void;
@@ -17,16 +17,8 @@ export function firstScreenDrawn(): void {
   reportDrawn();
 }
 
-// About one frame: a longer task would hold up the typing on the login form.
-const SLICE_MS = 5;
-
 /** The meta tag in which the web export names the code that later chunks share. */
 export const SHARED_CHUNK_META = 'app-shared-chunk';
-
-function prefixed(name: string): string {
-  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
-  return `${prefix ?? ''}${name}`;
-}
 
 /** The address as the page resolves it, as a script's `src` reads. */
 function pathOf(url: string): string {
