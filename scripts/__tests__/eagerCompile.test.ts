@@ -1,22 +1,7 @@
 /** @jest-environment node */
 import { COMPILE_HINT, hintEagerCompile } from '../../metro/eagerCompile';
+import { DIR, js, map } from '../__fixtures__/webOutput';
 
-const js = (filename: string, isAsync: boolean) => ({
-  type: 'js',
-  filename,
-  originFilename: filename,
-  source: `__d(function(){/* ${filename} */});`,
-  metadata: { isAsync, requires: [] },
-});
-const map = (filename: string) => ({
-  type: 'map',
-  filename: `${filename}.map`,
-  originFilename: filename,
-  source: JSON.stringify({ version: 3, sources: ['a.js'], mappings: 'AAAA;AACA' }),
-  metadata: {},
-});
-
-const DIR = '_expo/static/js/web/';
 const output = () => ({
   artifacts: [
     js(`${DIR}__expo-metro-runtime-1.js`, false),
