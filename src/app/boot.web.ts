@@ -22,7 +22,14 @@ function takeEntryGraph(): ModuleGraph | undefined {
 export function bootApp(): void {
   const graph = takeEntryGraph();
   setTimeout(() => {
-    void runAhead(graph).then(start);
+    runAhead(graph)
+      .then(start)
+      .catch((error: unknown) =>
+        // Uncaught, as a failure in the boot's own task was.
+        setTimeout(() => {
+          throw error;
+        }, 0),
+      );
   }, 0);
 }
 
