@@ -1,5 +1,4 @@
 import { nextTask } from '../utils/nextTask';
-import type AppType from './App';
 import { SLICE_MS, prefixed, runInSlices, runOrder, type ModuleGraph } from './moduleOrder';
 import { installSharedChunkLoader } from './sharedChunk';
 
@@ -17,7 +16,7 @@ function takeEntryGraph(): ModuleGraph | undefined {
  * page takes no input and paints nothing. Here only the boot's own modules run in
  * that task. The framework's and the app's run after it, a few at a time in
  * tasks of about a frame, each after what it requires, in the order the
- * requires below would run them; then the app starts.
+ * require below would run them; then the app starts.
  */
 export function bootApp(): void {
   const graph = takeEntryGraph();
@@ -49,15 +48,8 @@ function runAhead(graph: ModuleGraph | undefined): Promise<void> {
 function start(): void {
   // Once the framework has set up its chunk loading, before anything downloads a chunk.
   installSharedChunkLoader();
-  // Requires in the same chunk, run when called: Metro keeps them out of any split.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
-  const { appName } = require('./appName') as typeof import('./appName');
-  const App = (require('./App') as { default: typeof AppType }).default;
-  const { startUp } = require('./startup') as typeof import('./startup');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  startUp();
-  AppRegistry.registerComponent(appName.name, () => App);
-  registerRootComponent(App);
+  // A require in the same chunk, run when called: Metro keeps it out of any split. Its
+  // module imports the framework's parts by name, so only those are bundled.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./registerApp') as typeof import('./registerApp')).registerApp();
 }
