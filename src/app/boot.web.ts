@@ -1,5 +1,12 @@
 import { nextTask } from '../utils/nextTask';
-import { SLICE_MS, prefixed, runInSlices, runOrder, type ModuleGraph } from './moduleOrder';
+import {
+  SLICE_MS,
+  bundlerRequire,
+  prefixed,
+  runInSlices,
+  runOrder,
+  type ModuleGraph,
+} from './moduleOrder';
 import { installSharedChunkLoader } from './sharedChunk';
 
 /**
@@ -34,11 +41,11 @@ export function bootApp(): void {
 
 function runAhead(graph: ModuleGraph | undefined): Promise<void> {
   const id = (module as unknown as { id?: unknown }).id;
-  const metroRequire = (globalThis as Record<string, unknown>)[prefixed('__r')];
+  const metroRequire = bundlerRequire();
   const own = typeof id === 'number' ? graph?.get(id) : undefined;
-  if (!graph || !own || typeof metroRequire !== 'function') return Promise.resolve();
+  if (!graph || !own || !metroRequire) return Promise.resolve();
   const starts = own.filter((dep): dep is number => typeof dep === 'number');
-  return runInSlices(runOrder(starts, graph), metroRequire as (id: number) => unknown, {
+  return runInSlices(runOrder(starts, graph), metroRequire, {
     budgetMs: SLICE_MS,
     now: () => performance.now(),
     nextTask,

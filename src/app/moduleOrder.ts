@@ -7,6 +7,12 @@ export function prefixed(name: string): string {
   return `${prefix ?? ''}${name}`;
 }
 
+/** The bundler's require, by which a module id runs; undefined outside its bundles. */
+export function bundlerRequire(): ((id: number) => unknown) | undefined {
+  const metroRequire = (globalThis as Record<string, unknown>)[prefixed('__r')];
+  return typeof metroRequire === 'function' ? (metroRequire as (id: number) => unknown) : undefined;
+}
+
 /** A module as a chunk defines it: its id and the ids it requires, in source order. */
 export type ModuleGraph = ReadonlyMap<number, readonly unknown[]>;
 

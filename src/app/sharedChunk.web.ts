@@ -1,5 +1,5 @@
 import { nextTask } from '../utils/nextTask';
-import { SLICE_MS, prefixed, runInSlices, runOrder } from './moduleOrder';
+import { SLICE_MS, bundlerRequire, prefixed, runInSlices, runOrder } from './moduleOrder';
 
 type LoadBundle = (path: string) => Promise<void>;
 type Define = (factory: unknown, id: number, deps?: readonly unknown[]) => void;
@@ -72,7 +72,7 @@ export function installSharedChunkLoader(): void {
     setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
   });
   const defined = watchDefinitions();
-  const metroRequire = (globalThis as { __r?: (id: number) => unknown }).__r;
+  const metroRequire = bundlerRequire();
   // One chunk at a time: two that arrive together do not share their tasks.
   let queue: Promise<void> = Promise.resolve();
   const evaluate = (path: string): Promise<void> => {

@@ -23,13 +23,19 @@ export interface StackState {
 /** Whether this platform keeps the signed-in screens beneath the login form. */
 export const SIGNED_IN_BENEATH = Platform.OS === 'web';
 
+/** The route on top when it is the stack's last one and of `name`; null otherwise. */
+function lastOnTop<S extends StackState>(state: S, name: string): S['routes'][number] | null {
+  const top = state.routes[state.index];
+  return top && top.name === name && state.index === state.routes.length - 1 ? top : null;
+}
+
 /**
  * The stack with the preloaded signed-in screens moved right beneath the login form,
  * which stays on top; null when the form is not on top or they are not preloaded.
  */
 export function withSignedInBeneath<S extends StackState>(state: S): S | null {
-  const top = state.routes[state.index];
-  if (!top || top.name !== MODULES.Login || state.index !== state.routes.length - 1) return null;
+  const top = lastOnTop(state, MODULES.Login);
+  if (!top) return null;
   if (state.routes.some((route) => route.name === STACK.RootStack)) return null;
   const preloaded = state.preloadedRoutes ?? [];
   const signedIn = preloaded.find((route) => route.name === STACK.RootStack);
@@ -48,8 +54,8 @@ export function withSignedInBeneath<S extends StackState>(state: S): S | null {
  * where it draws unseen; null when the splash is not on top or the route is there.
  */
 export function withBeneathSplash<S extends StackState>(state: S, name: string): S | null {
-  const top = state.routes[state.index];
-  if (!top || top.name !== MODULES.Splash || state.index !== state.routes.length - 1) return null;
+  const top = lastOnTop(state, MODULES.Splash);
+  if (!top) return null;
   if (state.routes.some((route) => route.name === name)) return null;
   // Without a key: the reset gives it one.
   const placed = { name } as StackRoute;
@@ -69,8 +75,8 @@ export function withBeneathSplash<S extends StackState>(state: S, name: string):
  * Null when the splash is not on top or the form is not beneath it.
  */
 export function splashToLoginBeneath<S extends StackState>(state: S): S | null {
-  const top = state.routes[state.index];
-  if (!top || top.name !== MODULES.Splash || state.index !== state.routes.length - 1) return null;
+  const top = lastOnTop(state, MODULES.Splash);
+  if (!top) return null;
   const login = state.routes.find((route) => route.name === MODULES.Login);
   if (!login) return null;
   const routes = [top, ...state.routes.filter((route) => route !== top && route !== login), login];
