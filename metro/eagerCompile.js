@@ -6,7 +6,7 @@
 // run carry it. The map kit and the zone data do not: most of their functions
 // never run, or they have none.
 
-const { shiftMapOneLine, withWebOutputStep } = require('./webOutputStep');
+const { prependLine, withWebOutputStep } = require('./webOutputStep');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -26,21 +26,7 @@ function isEager(artifact) {
  * the hint at the top of each eager chunk, and that chunk's map shifted to match.
  */
 function hintEagerCompile(output) {
-  if (!output || !Array.isArray(output.artifacts)) return output;
-  const hinted = new Set(
-    output.artifacts.filter((a) => isEager(a) && !a.source.startsWith(HINT)).map((a) => a.filename),
-  );
-  if (hinted.size === 0) return output;
-  const artifacts = output.artifacts.map((artifact) => {
-    if (artifact.type === 'js' && hinted.has(artifact.filename)) {
-      return { ...artifact, source: HINT + artifact.source };
-    }
-    if (artifact.type === 'map' && hinted.has(artifact.filename.replace(/\.map$/, ''))) {
-      return { ...artifact, source: shiftMapOneLine(artifact.source) };
-    }
-    return artifact;
-  });
-  return { ...output, artifacts };
+  return prependLine(output, HINT, isEager);
 }
 
 /** Wraps Expo's serializer so that web exports carry the hint in their eager chunks. */

@@ -5,7 +5,7 @@
 // bundler's runtime (its own script, loaded first) and before any definition.
 // Expo's web export leaves the config's polyfills out, so it is added here.
 
-const { shiftMapOneLine, withWebOutputStep } = require('./webOutputStep');
+const { prependLine, withWebOutputStep } = require('./webOutputStep');
 
 // Plain script, one line. `take` hands the graph over once and puts the
 // bundler's own define back, so later chunks' definitions are not kept here.
@@ -28,23 +28,7 @@ function isEntry(artifact) {
 
 /** Takes the serializer's web output and returns it with the line atop the entry script. */
 function recordEntryDefinitions(output) {
-  if (!output || !Array.isArray(output.artifacts)) return output;
-  const entries = new Set(
-    output.artifacts
-      .filter((a) => isEntry(a) && !a.source.includes(RECORDER))
-      .map((a) => a.filename),
-  );
-  if (entries.size === 0) return output;
-  const artifacts = output.artifacts.map((artifact) => {
-    if (artifact.type === 'js' && entries.has(artifact.filename)) {
-      return { ...artifact, source: RECORDER + artifact.source };
-    }
-    if (artifact.type === 'map' && entries.has(artifact.filename.replace(/\.map$/, ''))) {
-      return { ...artifact, source: shiftMapOneLine(artifact.source) };
-    }
-    return artifact;
-  });
-  return { ...output, artifacts };
+  return prependLine(output, RECORDER, isEntry);
 }
 
 function withEntryDefinitions(config) {

@@ -2,4 +2,12 @@ export function withWebOutputStep<T extends object>(
   config: T,
   step: (output: unknown, graph: unknown, options: object) => unknown,
 ): T;
-export function shiftMapOneLine(source: string): string;
+export function prependLine<T>(
+  output: T,
+  line: string,
+  wants: (artifact: {
+    type: string;
+    filename: string;
+    metadata?: { isAsync?: boolean };
+  }) => boolean,
+): T;

@@ -38,4 +38,29 @@ function shiftMapOneLine(source) {
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
-module.exports = { shiftMapOneLine, withWebOutputStep };
+/**
+ * The output with `line` (one line, ending in a newline) at the top of each
+ * script that `wants` picks and does not already start with it, and those
+ * scripts' maps moved a line down; the same output when there is none.
+ */
+function prependLine(output, line, wants) {
+  if (!output || !Array.isArray(output.artifacts)) return output;
+  const picked = new Set(
+    output.artifacts
+      .filter((a) => a.type === 'js' && wants(a) && !a.source.startsWith(line))
+      .map((a) => a.filename),
+  );
+  if (picked.size === 0) return output;
+  const artifacts = output.artifacts.map((artifact) => {
+    if (artifact.type === 'js' && picked.has(artifact.filename)) {
+      return { ...artifact, source: line + artifact.source };
+    }
+    if (artifact.type === 'map' && picked.has(artifact.filename.replace(/\.map$/, ''))) {
+      return { ...artifact, source: shiftMapOneLine(artifact.source) };
+    }
+    return artifact;
+  });
+  return { ...output, artifacts };
+}
+
+module.exports = { prependLine, withWebOutputStep };
